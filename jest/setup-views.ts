@@ -1,0 +1,6 @@
+import devConfig from '../config/dev.json';
+import { setAppConfig, type AppConfig } from '../src/config/app_config';
+
+setAppConfig(devConfig as AppConfig);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,50 @@
+/**
+ * Build-time configuration. The JSON file is picked by `app.config.ts` (APP_CONFIG) and reaches the app through
+ * Expo's `extra`; tests install the development file in their setup. Nothing here is a secret in source: the
+ * values live in the JSON files only.
+ */
+export type EnvName = 'qa' | 'pre' | 'prod';
+export type PerEnv<T = string> = Record<EnvName, T>;
+/** Values that one environment ("qa") has on its own while "pre" and "prod" share another. */
+export interface QaOrRelease<T = string> {
+  qa: T;
+  release: T;
+}
+
+export interface AppConfig {
+  domains: { velora: PerEnv; passport: PerEnv };
+  logService: { baseUrl: PerEnv; appId: QaOrRelease };
+  sensors: { endpoint: string; prodProject: string; defaultProject: string };
+  wechat: {
+    appId: QaOrRelease;
+    appSecret: QaOrRelease;
+    universalLink: PerEnv;
+    /** Base of the public OAuth endpoints ("/sns/oauth2/access_token"). */
+    apiBaseUrl: string;
+    miniProgramId: QaOrRelease;
+  };
+  bugly: { androidAppId: string; iosAppId: string };
+  talkCenterAppId: PerEnv;
+  agreement: {
+    prod: { userAgreement: string; privacyPolicy: string };
+    /** Shared by "pre" and "qa". */
+    test: { userAgreement: string; privacyPolicy: string };
+  };
+  debugTapThreshold: number;
+  installChannel: string;
+}
+
+let current: AppConfig | undefined;
+
+export function setAppConfig(config: AppConfig): void {
+  current = config;
+}
+
+export function appConfig(): AppConfig {
+  if (!current) throw new Error('app configuration has not been installed');
+  return current;
+}
+
+export function pickQaOrRelease<T>(value: QaOrRelease<T>, env: string): T {
+  return env === 'qa' ? value.qa : value.release;
+}
