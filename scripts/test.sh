@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Runs every check: type check, lint, unit and view tests, the three platform bundles, and browser tests.
+# Ends with one line "tests: N passed, M failed[, K skipped]" and a non-zero exit when anything failed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+
+results=.tmp/results
+rm -rf "$results" && mkdir -p "$results"
+check() {
+  local name="$1"
+  shift
+  echo "» $name"
+  if "$@" >"$results/$name.log" 2>&1; then
+    echo "$name pass" >>"$results/checks.txt"
+  else
+    echo "$name fail" >>"$results/checks.txt"
+    tail -n 60 "$results/$name.log"
+  fi
+}
+
+check typecheck npx tsc --noEmit
+check lint npx eslint . --max-warnings=0
+
+echo "» unit and view tests"
+npx jest --ci --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
+
+for platform in web android ios; do
+  check "export-$platform" npx expo export --platform "$platform" --output-dir ".tmp/dist-$platform"
+done
+
+echo "» browser tests"
+if [ -d .tmp/dist-web ]; then
+  rm -rf dist-web && cp -r .tmp/dist-web dist-web
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
+    --reporter=list,json 2>&1 | tail -n 60
+fi
+
+node scripts/summarize_results.mjs "$results"
