@@ -22,6 +22,8 @@ export interface AppConfig {
     /** Base of the public OAuth endpoints ("/sns/oauth2/access_token"). */
     apiBaseUrl: string;
     miniProgramId: QaOrRelease;
+    /** Web page a shared mini-program card opens where the mini-program cannot be opened. */
+    miniProgramWebpageUrl: string;
   };
   bugly: { androidAppId: string; iosAppId: string };
   talkCenterAppId: PerEnv;
