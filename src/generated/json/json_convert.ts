@@ -10,7 +10,7 @@ export interface RecordType<T extends object> {
   new (): T;
 }
 
-type FieldSpec =
+export type FieldSpec =
   | { kind: 'int' }
   | { kind: 'text' }
   | { kind: 'bool' }
@@ -25,7 +25,7 @@ export const field = {
   list: <T extends object>(type: RecordType<T>): FieldSpec => ({ kind: 'list', type }),
 };
 
-interface FieldEntry {
+export interface FieldEntry {
   name: string;
   key: string;
   spec: FieldSpec;
@@ -51,6 +51,11 @@ export function defineRecord<T extends object>(type: RecordType<T>, schema: Sche
   schemas.set(type as RecordType<object>, entries);
 }
 
+/** The registered fields of a record type, in the order of the written form. */
+export function recordFields(type: RecordType<object>): readonly Readonly<FieldEntry>[] {
+  return entriesOf(type);
+}
+
 function entriesOf(type: RecordType<object>): FieldEntry[] {
   const entries = schemas.get(type);
   if (!entries) throw new Error(`no schema registered for ${type.name}`);
@@ -68,7 +73,8 @@ export function parseDecimalInt(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DECIMAL_INT.test(trimmed)) return undefined;
   const n = Number(trimmed);
-  return Number.isFinite(n) ? n : undefined;
+  // "-0" must read as 0, or a record would not equal its own copy under Object.is.
+  return Number.isFinite(n) ? n + 0 : undefined;
 }
 
 function textForm(value: unknown): string {
@@ -80,7 +86,7 @@ function textForm(value: unknown): string {
 function readValue(spec: FieldSpec, value: unknown, where: string): unknown {
   switch (spec.kind) {
     case 'int':
-      if (typeof value === 'number') return Math.trunc(value);
+      if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
       if (typeof value === 'string') return parseDecimalInt(value);
       throw new JsonReadError(`${where}: expected an integer, got ${typeof value}`);
     case 'text':
@@ -101,6 +107,8 @@ function readRecord<T extends object>(type: RecordType<T>, json: unknown, where:
   const record = new type();
   const target = record as Record<string, unknown>;
   for (const entry of entriesOf(type as RecordType<object>)) {
+    // Own keys only: a key such as "constructor" must never pick up something from the prototype chain.
+    if (!Object.prototype.hasOwnProperty.call(json, entry.key)) continue;
     const value = json[entry.key];
     if (value === undefined || value === null) continue;
     const read = readValue(entry.spec, value, `${where}.${entry.key}`);
