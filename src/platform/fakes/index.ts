@@ -1,0 +1,48 @@
+import type { PlatformOS } from '../platform_os';
+import {
+  FakeAnalyticsSdk,
+  FakeConnectivity,
+  FakeCrashReporter,
+  FakeDeviceInfoSource,
+  FakeMethodChannel,
+  FakePackageInfoSource,
+  FakeProcessExit,
+  FakeUserAgentSource,
+  FakeWechatSdk,
+} from './fake_adapters';
+import { FakeSettingsStore } from './fake_settings_store';
+
+export * from './fake_adapters';
+export { FakeSettingsStore } from './fake_settings_store';
+
+/** A full set of fakes, typed as fakes so tests can script and inspect them. */
+export interface FakeAdapters {
+  settings: FakeSettingsStore;
+  device: FakeDeviceInfoSource;
+  packageInfo: FakePackageInfoSource;
+  userAgent: FakeUserAgentSource;
+  connectivity: FakeConnectivity;
+  processExit: FakeProcessExit;
+  wechat: FakeWechatSdk;
+  analytics: FakeAnalyticsSdk;
+  methodChannel: FakeMethodChannel;
+  crash: FakeCrashReporter;
+  os: PlatformOS;
+}
+
+export function createFakeAdapters(overrides: Partial<FakeAdapters> = {}): FakeAdapters {
+  return {
+    settings: new FakeSettingsStore(),
+    device: new FakeDeviceInfoSource(),
+    packageInfo: new FakePackageInfoSource(),
+    userAgent: new FakeUserAgentSource(),
+    connectivity: new FakeConnectivity(),
+    processExit: new FakeProcessExit(),
+    wechat: new FakeWechatSdk(),
+    analytics: new FakeAnalyticsSdk(),
+    methodChannel: new FakeMethodChannel(),
+    crash: new FakeCrashReporter(),
+    os: 'android',
+    ...overrides,
+  };
+}
