@@ -1,0 +1,139 @@
+import { ValueNotifier } from './notifier';
+
+/** Looks of the toast and loading overlay; sizes are logical pixels. */
+export interface OverlayStyle {
+  backgroundColor: string;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  textColor: string;
+  fontSize: number;
+  borderRadius: number;
+}
+
+export interface OverlayConfig {
+  style: OverlayStyle;
+  /** Size of the indicator of the base configuration. */
+  indicatorSize: number;
+  toastDurationMs: number;
+  fadeMs: number;
+}
+
+export type OverlayPhase = 'shown' | 'hiding';
+
+export type OverlayView =
+  | { kind: 'none' }
+  | { kind: 'toast'; id: number; text: string; style: OverlayStyle; phase: OverlayPhase }
+  | { kind: 'loading'; id: number; style: OverlayStyle; indicatorSize: number; phase: OverlayPhase };
+
+const baseConfig = (): OverlayConfig => ({
+  style: {
+    backgroundColor: 'transparent',
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    textColor: '#FFFFFF',
+    fontSize: 13,
+    borderRadius: 5,
+  },
+  indicatorSize: 44,
+  toastDurationMs: 2000,
+  fadeMs: 200,
+});
+
+let config: OverlayConfig = baseConfig();
+
+/** What the overlay host draws above every page; one thing at a time. */
+export const overlayState = new ValueNotifier<OverlayView>({ kind: 'none' });
+
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+let fading: { promise: Promise<void>; resolve: () => void } | undefined;
+
+function clearTimers(): void {
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  if (fadeTimer !== undefined) clearTimeout(fadeTimer);
+  toastTimer = undefined;
+  fadeTimer = undefined;
+}
+
+/** Takes whatever is shown away at once, without a fade; a pending fade-out counts as finished. */
+function removeAtOnce(): void {
+  clearTimers();
+  const pending = fading;
+  fading = undefined;
+  if (overlayState.value.kind !== 'none') overlayState.value = { kind: 'none' };
+  pending?.resolve();
+}
+
+function fadeOut(): Promise<void> {
+  const view = overlayState.value;
+  if (view.kind === 'none') return Promise.resolve();
+  if (fading) return fading.promise;
+  clearTimers();
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  fading = { promise, resolve };
+  overlayState.value = { ...view, phase: 'hiding' };
+  fadeTimer = setTimeout(removeAtOnce, config.fadeMs);
+  return promise;
+}
+
+/** The start-up configuration of the overlay; later calls change the looks they name. */
+export function configLoadingOverlay(): void {
+  config = baseConfig();
+}
+
+export function overlayConfig(): Readonly<OverlayConfig> {
+  return config;
+}
+
+/** Shows `text` centred for 2 seconds, replacing whatever is shown. Never waits. */
+export function showToast(text: string): void {
+  removeAtOnce();
+  const style: OverlayStyle = {
+    ...config.style,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  };
+  const id = nextId++;
+  overlayState.value = { kind: 'toast', id, text, style, phase: 'shown' };
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    const view = overlayState.value;
+    if (view.kind === 'toast' && view.id === id) void fadeOut();
+  }, config.toastDurationMs);
+}
+
+/** Shows the loading animation with a mask that takes every touch, until hidden. Never waits. */
+export function showLoading(): void {
+  removeAtOnce();
+  overlayState.value = {
+    kind: 'loading',
+    id: nextId++,
+    style: { ...config.style, backgroundColor: 'transparent' },
+    indicatorSize: 40,
+    phase: 'shown',
+  };
+}
+
+/**
+ * Fades the loading indicator out and completes when it is gone; at once when none is shown.
+ * A toast that has replaced the indicator is left to run its course: it usually says why the
+ * loading ended, and taking it away here would hide that message.
+ */
+export function hideLoading(): Promise<void> {
+  if (overlayState.value.kind !== 'loading') return Promise.resolve();
+  return fadeOut();
+}
+
+/** Fades out whatever is shown; the result completes when it is gone (callers need not wait). */
+export function dismiss(): Promise<void> {
+  return fadeOut();
+}
+
+/** Back to the start state; for tests. */
+export function resetOverlayForTests(): void {
+  removeAtOnce();
+  config = baseConfig();
+}

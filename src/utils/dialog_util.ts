@@ -1,0 +1,93 @@
+import { modalLayers } from '../router/modal_layers';
+
+/** What the app's dialog card shows; the host draws it with `CustomDialog`. */
+export interface CustomDialogSpec {
+  /** Runs after the confirm button has closed the dialog. */
+  onEnter?: () => void;
+  /** Title line; none when empty. */
+  title: string;
+  /** Body text; none when empty. */
+  content?: string;
+  /** Cancel label; "取消" unless given. */
+  cancelTxt?: string;
+  /** Confirm label; "确定" unless given. */
+  enterTxt?: string;
+  /** Runs after the cancel button has closed the dialog. */
+  cancelCallback?: () => void;
+  /** Only the confirm button is shown. */
+  yesOneAction?: boolean;
+  /** CSS colour of the cancel label; white unless given. */
+  cancelTextColor?: string;
+  /** CSS colour of the confirm label; red unless given. */
+  sureTextColor?: string;
+}
+
+export interface DialogOptions {
+  /** Whether tapping the dimmed background closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the dimmed background. */
+  barrierColor?: string;
+  /** Whether the system back action closes the dialog (default true). */
+  backDismissible?: boolean;
+}
+
+export interface BottomSheetOptions extends DialogOptions {
+  /** Duration of the slide-in (default 500 ms). */
+  openDurationMs?: number;
+}
+
+export const defaultDialogBarrier = 'rgba(0, 0, 0, 0.54)';
+export const defaultSheetBarrier = 'rgba(0, 0, 0, 0.7)';
+
+/** Shows the app's dialog card above every page; completes when it has closed, however it closed. */
+export async function showCustomDialog(spec: CustomDialogSpec, opts: DialogOptions = {}): Promise<void> {
+  const { closed } = modalLayers.open({
+    kind: 'dialog',
+    spec,
+    barrierColor: opts.barrierColor ?? defaultDialogBarrier,
+    barrierDismissible: opts.barrierDismissible ?? true,
+    backDismissible: opts.backDismissible ?? true,
+  });
+  await closed;
+}
+
+/**
+ * Shows any view centred over the whole screen (not kept in the safe area). Taps that miss the view
+ * are swallowed, so tapping outside does not close it; only `RouteManager.pop`/`modalPop` (or the
+ * back action, unless refused) does. `child` is a view element; typed loosely so logic can call this.
+ */
+export async function showCustomDialogModal<Node>(
+  child: Node,
+  barrierColor: string,
+  opts: { backDismissible?: boolean } = {},
+): Promise<void> {
+  const { closed } = modalLayers.open({
+    kind: 'custom',
+    child,
+    barrierColor,
+    barrierDismissible: false,
+    backDismissible: opts.backDismissible ?? true,
+  });
+  await closed;
+}
+
+/**
+ * Shows `child` as a panel sliding up from the bottom edge. Completes with the value given to
+ * `RouteManager.pop(result)`, or undefined when closed by `modalPop`, the background or back.
+ */
+export function showBottomSheet<Node, R = unknown>(child: Node, opts: BottomSheetOptions = {}): Promise<R | undefined> {
+  const { closed } = modalLayers.open({
+    kind: 'sheet',
+    child,
+    barrierColor: opts.barrierColor ?? defaultSheetBarrier,
+    barrierDismissible: opts.barrierDismissible ?? true,
+    backDismissible: opts.backDismissible ?? true,
+    openDurationMs: opts.openDurationMs ?? 500,
+  });
+  return closed as Promise<R | undefined>;
+}
+
+/** Whether any dialog or sheet is open. */
+export function isModalOpen(): boolean {
+  return modalLayers.depth > 0;
+}
