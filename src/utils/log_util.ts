@@ -6,7 +6,7 @@ const END_LINE = '------>end';
 
 type Printer = (line: string) => void;
 
-// eslint-disable-next-line no-console -- this is the one place that writes to the console
+// the one place that writes to the console
 let printer: Printer = (line) => console.log(line);
 
 function textOf(value: unknown): string {
