@@ -1,0 +1,108 @@
+import { appConfig } from '../../config/app_config';
+import { EnvType } from '../../constants/env';
+import { InitAppInfo } from '../../init_app_info';
+import { getAdapters } from '../../platform/adapters';
+import { RouteManager } from '../../router/route_manager';
+import { RouteNames } from '../../router/route_names';
+import { showToast } from '../../utils/common_widget';
+import { GlobalData } from '../../utils/global_data';
+import { LogUtil } from '../../utils/log_util';
+import { ValueNotifier } from '../../utils/notifier';
+import { SettingsKeys } from '../../utils/settings_keys';
+import { SpUtil } from '../../utils/sp_util';
+import { TapGuard } from '../../utils/tap_guard';
+
+export type AgreementKind = 'userAgreement' | 'privacyPolicy';
+
+const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
+  userAgreement: '用户协议',
+  privacyPolicy: '隐私政策',
+};
+
+/** Production has its own web host for the agreement pages; "pre" and "qa" share the test host. */
+export function agreementPageUrl(kind: AgreementKind, env: string = EnvType.CURRENT_ENV): string {
+  const pages = env === 'prod' ? appConfig().agreement.prod : appConfig().agreement.test;
+  return pages[kind];
+}
+
+/** Opens the user agreement or the privacy policy in the in-app web page. */
+export function openAgreementPage(kind: AgreementKind): void {
+  void RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
+}
+
+export const MUST_TICK_AGREEMENT_TEXT = '请勾选用户协议和隐私政策';
+/** A second "同意" this soon after an accepted one is ignored. */
+export const AGREE_GUARD_MS = 2000;
+export const CONSENT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
+
+/**
+ * What the consent dialog binds to: the tick of its own box (always unticked when the dialog opens, whatever
+ * the login page's remote setting) and the two answers.
+ */
+export class UserAgreementState {
+  readonly ticked = new ValueNotifier<boolean>(false);
+  private readonly agreeGuard = new TapGuard(AGREE_GUARD_MS, { refusedText: null });
+
+  toggle(): void {
+    this.ticked.value = !this.ticked.value;
+  }
+
+  openUserAgreement(): void {
+    openAgreementPage('userAgreement');
+  }
+
+  openPrivacyPolicy(): void {
+    openAgreementPage('privacyPolicy');
+  }
+
+  /**
+   * "同意": stores the consent, releases the deferred SDK start-up and, once that has started the SDKs, puts
+   * the main page in place of the dialog.
+   */
+  async agree(): Promise<void> {
+    if (!this.ticked.value) {
+      showToast(MUST_TICK_AGREEMENT_TEXT);
+      return;
+    }
+    if (!this.agreeGuard.tryTap()) return;
+    // the in-memory copy changes at once; a failed disk write only means the dialog asks again next time
+    SpUtil.putBool(SettingsKeys.isShowAppAgreePrivacy, true).catch((error: unknown) =>
+      LogUtil.log(`保存隐私同意失败：${String(error)}`),
+    );
+
+    const waiting = InitAppInfo.completeAgreeAppPrivacyr;
+    if (waiting && !waiting.isCompleted) {
+      // the start-up completes the new signal right after it has started the SDKs, so it must exist first
+      InitAppInfo.finishInitSdkCompleter = new Completer<void>();
+      waiting.complete();
+    }
+    const started = InitAppInfo.finishInitSdkCompleter;
+    if (started) await started.future;
+    // completes only when the main page leaves again: not waited for
+    void RouteManager.replace(RouteNames.MainPage);
+  }
+
+  /** "不同意并退出": nothing is stored, so the next start asks again. */
+  refuse(): void {
+    getAdapters().processExit.exit(0);
+  }
+}
+
+/** Shows the consent dialog over whatever is on screen; registered by the view layer. */
+export type UserAgreementPresenter = (state: UserAgreementState) => void;
+
+let presenter: UserAgreementPresenter | undefined;
+
+export function setUserAgreementPresenter(next: UserAgreementPresenter | undefined): void {
+  presenter = next;
+}
+
+/**
+ * Asks for consent on a first start, when the remote switch has the dialog in force. The dialog opens on the
+ * next turn of the event loop, after the first frame has settled.
+ */
+export function initUserAgreement(): void {
+  if (GlobalData.hotConfigEntity.userAgreementSwitch !== '1') return;
+  if (SpUtil.getBool(SettingsKeys.isShowAppAgreePrivacy)) return;
+  setTimeout(() => presenter?.(new UserAgreementState()), 0);
+}
