@@ -1,0 +1,280 @@
+import type { VideoPlayer } from '../../../platform/video_player';
+import { ImagePreloadUtil, loadingPlaceholder, type CoverView } from '../../../utils/image_preload_util';
+import { LogUtil } from '../../../utils/log_util';
+import { ValueNotifier } from '../../../utils/notifier';
+import { QueueUtil } from '../../../utils/queue_util';
+import { isCollection, sensorVideo } from '../../../utils/sensor_video';
+import type { VideoListRecords } from '../modal/video_list_modal';
+
+/** Covers are fetched re-encoded by the image service and cached under the unchanged address. */
+export const COVER_QUALITY_SUFFIX = '?x-oss-process=image/quality,q_50/format,jpg';
+export const INIT_TIMEOUT_MS = 30_000;
+export const RETRY_DELAY_MS = 5_000;
+export const RELEASE_DELAY_MS = 200;
+
+export type PlayerFactory = () => VideoPlayer;
+
+/** What every feed item controller offers the item view: the cover shown while nothing plays. */
+export class VLVideoController {
+  readonly coverView = new ValueNotifier<CoverView>(loadingPlaceholder());
+}
+
+/**
+ * One video of a feed: its player (made only when first needed), its cover and its life cycle. Every player
+ * operation goes through the video's serial queue, so that initialise, play, pause and release never overlap.
+ */
+export class VPVideoController extends VLVideoController {
+  readonly videoInfo: VideoListRecords;
+  readonly playerFactory: PlayerFactory;
+
+  readonly showPauseIcon = new ValueNotifier(false);
+  readonly isDispose = new ValueNotifier(false);
+  readonly initNotifier = new ValueNotifier(false);
+  isInit = false;
+  coverLoaded = false;
+  maxPlayPosition = 0;
+  loadTimes: number[] = [];
+  progressListener: (() => void) | undefined;
+
+  /** The player the picture view should show; follows `controller` (absent until made, after release). */
+  readonly player = new ValueNotifier<VideoPlayer | undefined>(undefined);
+  /** Mirrors of the player's state for the views; kept while the player is in the slot. */
+  readonly isPlaying = new ValueNotifier(false);
+  readonly isBuffering = new ValueNotifier(false);
+  readonly position = new ValueNotifier(0);
+  readonly duration = new ValueNotifier(0);
+  readonly aspectRatio = new ValueNotifier(0);
+  /** The last player error; cleared when an initialisation succeeds. */
+  readonly playerError = new ValueNotifier<string | undefined>(undefined);
+
+  private _controller: VideoPlayer | undefined;
+  private _detachMirror: (() => void) | undefined;
+  private _detachProgress: (() => void) | undefined;
+  /** Bumped by every release: a pending initialisation from before a release must not bring the slot back. */
+  private _epoch = 0;
+  private _coverLoading = false;
+
+  constructor(playerFactory: PlayerFactory, videoInfo: VideoListRecords) {
+    super();
+    this.playerFactory = playerFactory;
+    this.videoInfo = videoInfo;
+  }
+
+  /** The slot's queue, shared with every other slot of the same video. */
+  get queue(): QueueUtil {
+    return QueueUtil.get(String(this.videoInfo.videoId));
+  }
+
+  /** The player, made now if there is none. Throws when the record cannot give one (no media address). */
+  get controller(): VideoPlayer {
+    if (!this._controller) this._setController(this.playerFactory());
+    return this._controller as VideoPlayer;
+  }
+
+  /** The player if there is one, without making it. */
+  get currentController(): VideoPlayer | undefined {
+    return this._controller;
+  }
+
+  init(): Promise<void> {
+    void this.queue.addTask(() => this._init());
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    void this.init();
+    this.showPauseIcon.value = false;
+    void this.queue.addTask(() => this._play());
+    return Promise.resolve();
+  }
+
+  pause(showPauseIcon = false): Promise<void> {
+    this.showPauseIcon.value = false;
+    void this.init();
+    void this.queue.addTask(() => this._pause(showPauseIcon));
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    void this.queue.addTask(() => this._dispose());
+    return Promise.resolve();
+  }
+
+  initImage(): void {
+    if (this.coverLoaded || this._coverLoading) return;
+    const cover = this.videoInfo.coverUrl;
+    // without a cover address the loading placeholder stays
+    if (!cover) return;
+    this._coverLoading = true;
+    new ImagePreloadUtil(cover + COVER_QUALITY_SUFFIX, cover).cachedNetworkImagePreload().then(
+      (view) => {
+        this._coverLoading = false;
+        this.coverView.value = view;
+        this.coverLoaded = true;
+      },
+      () => {
+        this._coverLoading = false;
+        this.coverView.value = loadingPlaceholder();
+        this.coverLoaded = false;
+      },
+    );
+  }
+
+  /** Furthest position reached, as a fraction of the duration (1.0 = the end); 0.0 without player. */
+  getMaxPlayPosition(): number {
+    const player = this._controller;
+    if (!player) return 0;
+    const position = Math.trunc(player.value.positionMs);
+    const duration = Math.trunc(player.value.durationMs);
+    this.maxPlayPosition = Math.max(this.maxPlayPosition, position);
+    // an unknown duration would give NaN or Infinity to the have-played report
+    if (duration <= 0) return 0;
+    return this.maxPlayPosition / duration;
+  }
+
+  /** Seeks to a fraction of the duration; not queued. Does nothing while the slot has no player. */
+  async setSchedule(fraction: number): Promise<void> {
+    const player = this._controller;
+    if (!player) return;
+    const target = Math.round(player.value.durationMs * fraction * 1000) / 1000;
+    await player.seekTo(target);
+  }
+
+  private _init(): Promise<void> | void {
+    if (this.isInit) return;
+    this.isDispose.value = false;
+    // a record without media throws here: the task fails, the queue goes on, the slot stays uninitialised
+    const player = this.controller;
+    const epoch = this._epoch;
+    return new Promise<void>((finish) => {
+      let finished = false;
+      const finishOnce = () => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(limit);
+        finish();
+      };
+      const limit = setTimeout(() => {
+        if (finished) return;
+        finished = true;
+        finish();
+        // the chain goes on; a new attempt on the same player starts beside the queue, unless released since
+        if (epoch === this._epoch && this._controller === player) void this._init();
+      }, INIT_TIMEOUT_MS);
+      player
+        .initialize()
+        .then(() => this._initThen(player, epoch))
+        .then(finishOnce, (error: unknown) => {
+          this._onInitError(player, epoch, error);
+          finishOnce();
+        });
+    });
+  }
+
+  private async _initThen(player: VideoPlayer, epoch: number): Promise<void> {
+    // a second attempt on the same player (after the time limit) finds the work already done
+    if (this.isInit && this._controller === player) return;
+    await player.setLooping(true);
+    if (epoch !== this._epoch || this._controller !== player) {
+      // released or replaced while loading: this player is no longer the slot's
+      return;
+    }
+    if (this.isInit) return;
+    this.loadTimes = [Date.now()];
+    this.progressListener = () => this._onProgress();
+    this._detachProgress = player.addListener(this.progressListener);
+    this.playerError.value = undefined;
+    this.isInit = true;
+    this.initNotifier.value = true;
+  }
+
+  private _onInitError(player: VideoPlayer, epoch: number, error: unknown): void {
+    LogUtil.log(`video ${this.videoInfo.videoId} failed to initialise: ${String(error)}`);
+    if (epoch !== this._epoch || this._controller !== player) return;
+    this.playerError.value = player.value.errorDescription ?? String(error);
+    // the failed player is not used again; the next access makes a new one
+    this._setController(undefined);
+    player.release().catch(() => undefined);
+    setTimeout(() => {
+      if (this.isDispose.value !== true) void this.play();
+    }, RETRY_DELAY_MS);
+  }
+
+  private _onProgress(): void {
+    this.getMaxPlayPosition();
+    const player = this._controller;
+    if (!player || !player.value.isInitialized) return;
+    if (this.loadTimes.length >= 2) return;
+    this.loadTimes.push(Date.now());
+    sensorVideo('DSP_APP_shortvideo_loading', this.videoInfo, {
+      loading_duration_seconds: this.loadTimes[1] - this.loadTimes[0],
+      is_collection: isCollection(this.videoInfo),
+    });
+  }
+
+  private async _play(): Promise<void> {
+    this.showPauseIcon.value = false;
+    if (this.isInit && this._controller) await this._controller.play();
+  }
+
+  private async _pause(showPauseIcon: boolean): Promise<void> {
+    this.showPauseIcon.value = showPauseIcon;
+    if (this.isInit && this._controller) await this._controller.pause();
+  }
+
+  private _dispose(): void {
+    this.isDispose.value = true;
+    this._epoch += 1;
+    if (!this.isInit) {
+      // An initialisation that outlived its time limit still holds a loading player; it would otherwise
+      // become ready later in a released slot that nothing releases again.
+      const pending = this._controller;
+      if (pending) {
+        this._setController(undefined);
+        this._releaseLater(pending);
+      }
+      return;
+    }
+    this.isInit = false;
+    this.initNotifier.value = false;
+    const player = this._controller;
+    this._detachProgress?.();
+    this._detachProgress = undefined;
+    this.progressListener = undefined;
+    this._setController(undefined);
+    if (player) this._releaseLater(player);
+  }
+
+  private _releaseLater(player: VideoPlayer): void {
+    setTimeout(() => {
+      player.release().catch(() => undefined);
+    }, RELEASE_DELAY_MS);
+  }
+
+  private _setController(next: VideoPlayer | undefined): void {
+    this._detachMirror?.();
+    this._detachMirror = undefined;
+    this._controller = next;
+    this.player.value = next;
+    if (next) {
+      this._detachMirror = next.addListener(() => this._mirror(next));
+      this._mirror(next);
+    } else {
+      this.isPlaying.value = false;
+      this.isBuffering.value = false;
+      this.position.value = 0;
+      this.duration.value = 0;
+      this.aspectRatio.value = 0;
+    }
+  }
+
+  private _mirror(player: VideoPlayer): void {
+    const v = player.value;
+    this.isPlaying.value = v.isPlaying;
+    this.isBuffering.value = v.isBuffering;
+    this.position.value = v.positionMs;
+    this.duration.value = v.durationMs;
+    this.aspectRatio.value = v.aspectRatio;
+    if (v.errorDescription) this.playerError.value = v.errorDescription;
+  }
+}
