@@ -134,7 +134,7 @@ writeFileSync(
 );
 writeFileSync(
   join(outDir, 'asset_map.ts'),
-  `${header}\nimport type { AssetName } from './asset_names';\n\n/* eslint-disable @typescript-eslint/no-require-imports */\nexport const ASSET_MAP: Record<AssetName, number> = {\n${names
+  `${header}\nimport type { AssetName } from './asset_names';\n\nexport const ASSET_MAP: Record<AssetName, number> = {\n${names
     .map((n) => `  'lib/assets/${n}': require('./${n}'),`)
     .join('\n')}\n};\n`,
 );

@@ -2,7 +2,6 @@
 
 import type { AssetName } from './asset_names';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const ASSET_MAP: Record<AssetName, number> = {
   'lib/assets/images/goto_index.gif': require('./images/goto_index.gif'),
   'lib/assets/images/guide1.png': require('./images/guide1.png'),

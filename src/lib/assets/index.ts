@@ -24,5 +24,4 @@ export function isAssetName(name: string): name is AssetName {
 }
 
 /** The loading animation, a rotating arc, for the vector animation player. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const loadingAnimation: object = require('./jsons/loading.json');
