@@ -1,9 +1,8 @@
-import { appConfig } from '../../config/app_config';
-import { EnvType } from '../../constants/env';
 import { InitAppInfo } from '../../init_app_info';
 import { getAdapters } from '../../platform/adapters';
 import { RouteManager } from '../../router/route_manager';
 import { RouteNames } from '../../router/route_names';
+import { openAgreementPage } from '../login_module/service/agreement_pages';
 import { showToast } from '../../utils/common_widget';
 import { GlobalData } from '../../utils/global_data';
 import { LogUtil } from '../../utils/log_util';
@@ -11,24 +10,6 @@ import { ValueNotifier } from '../../utils/notifier';
 import { SettingsKeys } from '../../utils/settings_keys';
 import { SpUtil } from '../../utils/sp_util';
 import { TapGuard } from '../../utils/tap_guard';
-
-export type AgreementKind = 'userAgreement' | 'privacyPolicy';
-
-const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
-  userAgreement: '用户协议',
-  privacyPolicy: '隐私政策',
-};
-
-/** Production has its own web host for the agreement pages; "pre" and "qa" share the test host. */
-export function agreementPageUrl(kind: AgreementKind, env: string = EnvType.CURRENT_ENV): string {
-  const pages = env === 'prod' ? appConfig().agreement.prod : appConfig().agreement.test;
-  return pages[kind];
-}
-
-/** Opens the user agreement or the privacy policy in the in-app web page. */
-export function openAgreementPage(kind: AgreementKind): void {
-  void RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
-}
 
 export const MUST_TICK_AGREEMENT_TEXT = '请勾选用户协议和隐私政策';
 /** A second "同意" this soon after an accepted one is ignored. */

@@ -1,0 +1,22 @@
+import { appConfig } from '../../../config/app_config';
+import { EnvType } from '../../../constants/env';
+import { RouteManager } from '../../../router/route_manager';
+import { RouteNames } from '../../../router/route_names';
+
+export type AgreementKind = 'userAgreement' | 'privacyPolicy';
+
+const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
+  userAgreement: '用户协议',
+  privacyPolicy: '隐私政策',
+};
+
+/** Production has its own web host for the agreement pages; "pre" and "qa" share the test host. */
+export function agreementPageUrl(kind: AgreementKind, env: string = EnvType.CURRENT_ENV): string {
+  const pages = env === 'prod' ? appConfig().agreement.prod : appConfig().agreement.test;
+  return pages[kind];
+}
+
+/** Opens the user agreement or the privacy policy in the in-app web page. */
+export function openAgreementPage(kind: AgreementKind): void {
+  void RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
+}
