@@ -5,8 +5,7 @@ import { getImageLoader } from '../platform/image_loader';
  * placeholder for `placeholder` and a cached network image (no fade) for `image`.
  */
 export type CoverView =
-  | { readonly kind: 'placeholder' }
-  | { readonly kind: 'image'; readonly uri: string; readonly cacheKey: string };
+  { readonly kind: 'placeholder' } | { readonly kind: 'image'; readonly uri: string; readonly cacheKey: string };
 
 /** A new placeholder each time, so that putting one back notifies the cover's observers. */
 export function loadingPlaceholder(): CoverView {

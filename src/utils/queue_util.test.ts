@@ -63,9 +63,12 @@ describe('QueueUtil', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('goes on after a task that %s and completes its handle', async (_label, failing) => {
     const queue = QueueUtil.get('9');

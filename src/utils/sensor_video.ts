@@ -8,11 +8,7 @@ import { SensorUtil } from './sensor_util';
  * and they are written into the caller's map. A record without author block sends nothing: the owner
  * properties are part of every video event and an event without them is not wanted.
  */
-export function sensorVideo(
-  event: string,
-  records: VideoListRecords,
-  params?: AnalyticsProperties,
-): void {
+export function sensorVideo(event: string, records: VideoListRecords, params?: AnalyticsProperties): void {
   const author = records.authorInfo;
   if (!author) return;
   const standard: AnalyticsProperties = {

@@ -12,8 +12,7 @@ export class FakeImageLoader implements ImageLoader {
   preload(url: string, cacheKey: string): Promise<void> {
     this.requests.push({ url, cacheKey });
     return new Promise<void>((resolve, reject) => {
-      const answer = () =>
-        this.failing.has(url) ? reject(new Error(`cannot load ${url}`)) : resolve();
+      const answer = () => (this.failing.has(url) ? reject(new Error(`cannot load ${url}`)) : resolve());
       if (this.holdAnswers) this.held.push(answer);
       else answer();
     });
