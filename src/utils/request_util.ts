@@ -1,0 +1,189 @@
+import { baseUrlOf, DomainType } from '../constants/env';
+import { RouteManager } from '../router/route_manager';
+import { RouteNames } from '../router/route_names';
+import { showToast } from './common_widget';
+import { showCustomDialog } from './dialog_util';
+import { GlobalData } from './global_data';
+import { HttpType, HttpUtil, type HttpParams, type HttpResponse } from './http_util';
+import { LogUtil } from './log_util';
+import { NetLogUploadUtil } from './net_log_upload_util';
+import { ParseUtil } from './parse_util';
+import { SettingsKeys } from './settings_keys';
+import { SpUtil } from './sp_util';
+
+/** A decoded answer of either API server: the result envelope with its payload. */
+export type ResultBody = Record<string, unknown>;
+
+const SUCCESS_CODE: Record<DomainType, string> = {
+  [DomainType.velora]: '00000',
+  [DomainType.passport]: '1',
+};
+
+const LOGIN_EXPIRED = 'A0311';
+const NOT_LOGGED_IN = 'A0230';
+const SHOW_AND_RETURN = 'A0400';
+const PASSPORT_NEEDS_PHONE = 3;
+const PASSPORT_UNREPORTED = -10;
+const DEFAULT_FAILURE_TEXT = '请求失败';
+/** An answer that is not an envelope at all. */
+const MALFORMED_TEXT = '数据错误';
+
+function isPlainObject(value: unknown): value is ResultBody {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  const text = ParseUtil.getString(value);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * Every API call goes through here: the address is built from the server and the environment, and the servers'
+ * result envelope is unpacked. Callers get the decoded body on success and nothing otherwise; the failure has
+ * been shown to the user already. Nothing is ever thrown to a caller.
+ */
+export class RequestUtil {
+  /** True while the expired-login dialog is open, so that a burst of expired answers shows it once. */
+  private static _showOutDateDialog = false;
+
+  static get(path: string, params?: HttpParams): Promise<ResultBody | undefined> {
+    return RequestUtil._request(HttpType.Get, path, params, DomainType.velora);
+  }
+
+  static post(
+    path: string,
+    data?: HttpParams,
+    domainType: DomainType = DomainType.velora,
+  ): Promise<ResultBody | undefined> {
+    return RequestUtil._request(HttpType.POST, path, data, domainType);
+  }
+
+  static put(path: string, data?: HttpParams): Promise<ResultBody | undefined> {
+    return RequestUtil._request(HttpType.PUT, path, data, DomainType.velora);
+  }
+
+  /** Whether an answer that came through is the server's plain success (not "A0400", not passport code 3). */
+  static isSuccess(body: ResultBody | undefined, domainType: DomainType = DomainType.velora): boolean {
+    return body !== undefined && ParseUtil.getString(body.code) === SUCCESS_CODE[domainType];
+  }
+
+  /** Whether the expired-login dialog is open; for tests and diagnostics. */
+  static get isOutDateDialogShown(): boolean {
+    return RequestUtil._showOutDateDialog;
+  }
+
+  static resetForTest(): void {
+    RequestUtil._showOutDateDialog = false;
+  }
+
+  private static async _request(
+    method: HttpType,
+    path: string,
+    params: HttpParams | undefined,
+    domainType: DomainType,
+  ): Promise<ResultBody | undefined> {
+    try {
+      const url = baseUrlOf(domainType) + path;
+      const http = HttpUtil.instance;
+      let response: HttpResponse | undefined;
+      switch (method) {
+        case HttpType.Get:
+          response = await http.get(url, params);
+          break;
+        case HttpType.POST:
+          response = await http.post(url, params);
+          break;
+        case HttpType.PUT:
+          response = await http.put(url, params);
+          break;
+        case HttpType.DELETE:
+          response = await http.delete(url, params);
+          break;
+      }
+      if (!response) return undefined;
+      return await RequestUtil._handleResult(response, domainType);
+    } catch (error) {
+      // a fault of our own while handling the answer; the caller still just gets nothing
+      LogUtil.log(`请求处理出错: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private static async _handleResult(response: HttpResponse, domainType: DomainType): Promise<ResultBody | undefined> {
+    const body = response.data;
+    if (!isPlainObject(body)) {
+      showToast(MALFORMED_TEXT);
+      return undefined;
+    }
+    const rawCode = body.code;
+    if (ParseUtil.getString(rawCode) === SUCCESS_CODE[domainType]) return body;
+
+    // the login codes and "A0400" are texts; a numeric code never matches them
+    if (rawCode === LOGIN_EXPIRED) {
+      RequestUtil.showOutDateDialog();
+      return undefined;
+    }
+    if (rawCode === NOT_LOGGED_IN) return RequestUtil.openLogin();
+    if (rawCode === SHOW_AND_RETURN) {
+      const message = nonEmptyText(body.message);
+      if (message !== undefined) showToast(message);
+      return body;
+    }
+
+    if (domainType === DomainType.passport) {
+      if (ParseUtil.getInt(rawCode) === PASSPORT_NEEDS_PHONE) return body;
+      const msg = nonEmptyText(body.msg) ?? DEFAULT_FAILURE_TEXT;
+      showToast(msg);
+      if (rawCode !== PASSPORT_UNREPORTED) void NetLogUploadUtil.postNetLog(response.request, msg);
+      return undefined;
+    }
+
+    showToast(nonEmptyText(body.message) ?? DEFAULT_FAILURE_TEXT);
+    return undefined;
+  }
+
+  private static showOutDateDialog(): void {
+    if (RequestUtil._showOutDateDialog) return;
+    RequestUtil._showOutDateDialog = true;
+    let closed: Promise<void>;
+    try {
+      closed = showCustomDialog(
+        {
+          title: '提示',
+          content: '登录状态已过期',
+          enterTxt: '重新登录',
+          yesOneAction: true,
+          onEnter: () => {
+            void SpUtil.remove(SettingsKeys.loginEntity);
+            GlobalData.userModal = undefined;
+            void RouteManager.replace(RouteNames.LoginPage);
+          },
+        },
+        // a tap outside closes it and keeps the local user: only the confirm button signs out
+        { barrierDismissible: true },
+      );
+    } catch (error) {
+      closed = Promise.reject(error);
+    }
+    closed
+      .catch((error: unknown) => LogUtil.log(`登录过期弹窗出错: ${String(error)}`))
+      .finally(() => {
+        RequestUtil._showOutDateDialog = false;
+      });
+  }
+
+  /**
+   * Clears the signed-in user and opens the login page unless it is already on top; the call completes when that
+   * page closes, with the map it was closed with (nothing after an ordinary sign-in).
+   */
+  private static async openLogin(): Promise<ResultBody | undefined> {
+    // the same clearing as the login module's clearUserInfo, kept here so the request layer does not depend on it
+    void SpUtil.remove(SettingsKeys.loginEntity);
+    GlobalData.userModal = undefined;
+    GlobalData.accToken = undefined;
+    const stack = RouteManager.routingStack;
+    if (stack[stack.length - 1] === RouteNames.LoginPage) return undefined;
+    const result = await RouteManager.push(RouteNames.LoginPage);
+    return isPlainObject(result) ? result : undefined;
+  }
+}

@@ -1,0 +1,114 @@
+import devConfig from '../../../config/dev.json';
+import { setAppConfig, type AppConfig } from '../../config/app_config';
+import { DomainName, EnvType } from '../../constants/env';
+import { JsonConvert } from '../../generated/json/json_convert';
+import { DeviceInfoEntity } from '../../module/common_module/modal/device_info_entity';
+import { UserModal } from '../../module/login_module/modal/user_modal';
+import { resetAdapters, setAdapters } from '../../platform/adapters';
+import { FakeConnectivity, FakeSettingsStore } from '../../platform/fakes';
+import { FakeNavigator } from '../../router/fake_navigator';
+import { RouteManager } from '../../router/route_manager';
+import type { RouteName } from '../../router/route_names';
+import { overlayState, resetOverlayForTests } from '../common_widget';
+import { GlobalData } from '../global_data';
+import { HttpUtil, type HttpUtilOptions } from '../http_util';
+import { NetLogUploadUtil } from '../net_log_upload_util';
+import { RequestUtil } from '../request_util';
+import { FixtureServer } from './http_fixture_server';
+
+/**
+ * Everything a networking test needs: a fixture server that the configured base addresses point at, fresh global
+ * state, and the toasts and failed-request reports the code under test produced.
+ */
+export class NetHarness {
+  readonly server = new FixtureServer();
+  readonly toasts: string[] = [];
+  readonly reports: Record<string, unknown>[] = [];
+  connectivity = new FakeConnectivity();
+  settings = new FakeSettingsStore();
+  navigator = new FakeNavigator();
+  private unlisten: (() => void) | undefined;
+
+  /** Base addresses per environment; each environment gets its own path prefix so tests can tell them apart. */
+  veloraBase(env: string): string {
+    return env === 'prod' ? `${this.server.origin}/velora` : `${this.server.origin}/${env}/velora`;
+  }
+
+  passportBase(env: string): string {
+    return env === 'prod' ? this.server.origin : `${this.server.origin}/${env}-passport`;
+  }
+
+  async start(): Promise<void> {
+    await this.server.start();
+    const config: AppConfig = {
+      ...(devConfig as AppConfig),
+      domains: {
+        velora: { qa: this.veloraBase('qa'), pre: this.veloraBase('pre'), prod: this.veloraBase('prod') },
+        passport: { qa: this.passportBase('qa'), pre: this.passportBase('pre'), prod: this.passportBase('prod') },
+      },
+    };
+    setAppConfig(config);
+    DomainName.resetForTest();
+  }
+
+  async stop(): Promise<void> {
+    await this.server.close();
+    setAppConfig(devConfig as AppConfig);
+    DomainName.resetForTest();
+  }
+
+  /** Fresh state before each test: offline flag cleared, nobody signed in, a new client with the given limits. */
+  reset(options: HttpUtilOptions & { env?: string; stack?: RouteName[] } = {}): void {
+    this.server.reset();
+    this.toasts.length = 0;
+    this.reports.length = 0;
+    this.unlisten?.();
+    resetOverlayForTests();
+    this.unlisten = overlayState.addListener(() => {
+      const view = overlayState.value;
+      if (view.kind === 'toast' && view.phase === 'shown') this.toasts.push(view.text);
+    });
+    resetAdapters();
+    this.connectivity = new FakeConnectivity();
+    this.settings = new FakeSettingsStore();
+    setAdapters({ connectivity: this.connectivity, settings: this.settings });
+    GlobalData.resetForTest();
+    EnvType.CURRENT_ENV = options.env ?? 'prod';
+    NetLogUploadUtil.resetForTest();
+    NetLogUploadUtil.init({
+      postJson: async (_url, body) => {
+        this.reports.push(JSON.parse(body) as Record<string, unknown>);
+      },
+    });
+    RouteManager.resetForTests();
+    this.navigator = new FakeNavigator(options.stack ?? ['MainPage']);
+    RouteManager.attachNavigator(this.navigator);
+    this.navigator.onChange = () => RouteManager.syncFromNavigator();
+    RequestUtil.resetForTest();
+    HttpUtil.resetForTest({ receiveTimeoutMs: 400, ...options });
+  }
+
+  /** Ends timers of the overlay so nothing outlives a test. */
+  cleanUp(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+    resetOverlayForTests();
+    RouteManager.resetForTests();
+  }
+
+  signIn(token = 'tok-123', accessToken = 'acc-456'): UserModal {
+    const user = JsonConvert.fromJson(UserModal, { uid: '77', token });
+    GlobalData.userModal = user;
+    GlobalData.accToken = accessToken;
+    return user;
+  }
+
+  setDevice(fields: Partial<DeviceInfoEntity>): void {
+    GlobalData.deviceInfoEntity = Object.assign(new DeviceInfoEntity(), fields);
+  }
+
+  /** Lets fire-and-forget work (reports, dialog clean-up) finish. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  }
+}
