@@ -1,0 +1,160 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { CustomDialog } from './custom_dialog';
+import { LoadingIndicator } from './loading_indicator';
+import { useNotifier, useValue } from '../hooks/use_notifier';
+import { modalLayers, type ModalLayer, type SheetLayer } from '../router/modal_layers';
+import { overlayConfig, overlayState, type OverlayView } from '../utils/common_widget';
+import { screenH } from '../utils/screen';
+
+const useNativeDriver = Platform.OS !== 'web';
+const DIALOG_FADE_MS = 200;
+
+function useFade(visible: boolean, durationMs: number): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: durationMs, useNativeDriver });
+    anim.start();
+    return () => anim.stop();
+  }, [opacity, visible, durationMs]);
+  return opacity;
+}
+
+function Barrier({ layer }: { layer: ModalLayer }) {
+  const opacity = useFade(true, layer.kind === 'sheet' ? layer.openDurationMs : DIALOG_FADE_MS);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrierColor, opacity }]}>
+      <Pressable
+        testID="modal-barrier"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        // a tap that misses the dialog is swallowed here unless the caller lets it close the dialog
+        onPress={() => layer.barrierDismissible && modalLayers.close(layer.id)}
+      />
+    </Animated.View>
+  );
+}
+
+function SheetPanel({ layer }: { layer: SheetLayer }) {
+  const [offset] = useState(() => new Animated.Value(screenH()));
+  useEffect(() => {
+    const anim = Animated.timing(offset, {
+      toValue: 0,
+      duration: layer.openDurationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [offset, layer.openDurationMs]);
+  return (
+    <View style={styles.sheetSlot} pointerEvents="box-none">
+      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="bottom-sheet">
+        {layer.child as ReactNode}
+      </Animated.View>
+    </View>
+  );
+}
+
+function CentredChild({ children }: { children: ReactNode }) {
+  const opacity = useFade(true, DIALOG_FADE_MS);
+  return (
+    <Animated.View style={[styles.centre, { opacity }]} pointerEvents="box-none">
+      {children}
+    </Animated.View>
+  );
+}
+
+function LayerView({ layer }: { layer: ModalLayer }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Barrier layer={layer} />
+      {layer.kind === 'dialog' && (
+        <CentredChild>
+          <CustomDialog {...layer.spec} />
+        </CentredChild>
+      )}
+      {layer.kind === 'custom' && <CentredChild>{layer.child as ReactNode}</CentredChild>}
+      {layer.kind === 'sheet' && <SheetPanel layer={layer} />}
+    </View>
+  );
+}
+
+function ModalLayersView() {
+  const { layers } = useNotifier(modalLayers);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    // Registered after the navigator's own handler, so it is asked first: an open layer takes the back press.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = modalLayers.top;
+      if (!top) return false;
+      if (top.backDismissible) modalLayers.close(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </>
+  );
+}
+
+function OverlayBox({ view }: { view: Exclude<OverlayView, { kind: 'none' }> }) {
+  const opacity = useFade(view.phase === 'shown', overlayConfig().fadeMs);
+  const box = {
+    backgroundColor: view.style.backgroundColor,
+    paddingHorizontal: view.style.paddingHorizontal,
+    paddingVertical: view.style.paddingVertical,
+    borderRadius: view.style.borderRadius,
+  };
+  if (view.kind === 'toast') {
+    return (
+      <View style={styles.centre} pointerEvents="none">
+        <Animated.View style={[box, styles.toast, { opacity }]} testID="toast">
+          <AppText style={{ color: view.style.textColor, fontSize: view.style.fontSize, textAlign: 'center' }}>
+            {view.text}
+          </AppText>
+        </Animated.View>
+      </View>
+    );
+  }
+  const blocking = view.phase === 'shown';
+  return (
+    <View style={styles.centre} pointerEvents={blocking ? 'auto' : 'none'}>
+      {/* invisible mask: the page below cannot be used while loading */}
+      <Pressable testID="loading-mask" accessible={false} style={StyleSheet.absoluteFill} onPress={() => undefined} />
+      <Animated.View style={[box, { opacity }]} pointerEvents="none">
+        <LoadingIndicator size={view.indicatorSize} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function ToastLoadingView() {
+  const view = useValue(overlayState);
+  if (view.kind === 'none') return null;
+  return <OverlayBox key={view.id} view={view} />;
+}
+
+/** Hosts dialogs, sheets, toasts and the loading indicator above every page. */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.root}>
+      {children}
+      <ModalLayersView />
+      <ToastLoadingView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  sheetSlot: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  toast: { maxWidth: '80%' },
+});

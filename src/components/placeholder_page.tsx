@@ -1,0 +1,19 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { argb } from '../utils/colors';
+
+/** Stands in for a page that is not built yet, so that every route name can be opened. */
+export function PlaceholderPage({ name }: { name: string }) {
+  return (
+    <View style={styles.page} testID={`placeholder-${name}`}>
+      <AppText style={styles.name}>{name}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff1f1e2f) },
+  name: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,41 @@
+import React, { type ComponentType } from 'react';
+
+import type { RouteArgs } from './route_args';
+import { RouteNames, type RouteName } from './route_names';
+import { PlaceholderPage } from '../components/placeholder_page';
+
+/** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
+export interface RoutePageProps {
+  routeKey: string;
+  /** The object given to `RouteManager.push`, by reference; undefined when none was given. */
+  args: RouteArgs | undefined;
+}
+
+export type RoutePage = ComponentType<RoutePageProps>;
+
+function placeholder(name: RouteName): RoutePage {
+  const Page = () => <PlaceholderPage name={name} />;
+  Page.displayName = `Placeholder(${name})`;
+  return Page;
+}
+
+/**
+ * One page per route name. A finished page takes its placeholder's line, e.g.
+ * `[RouteNames.LoginPage]: LoginPage,` with the page imported above.
+ */
+export const routeList: Record<RouteName, RoutePage> = {
+  [RouteNames.SplashPage]: placeholder(RouteNames.SplashPage),
+  [RouteNames.LoginPage]: placeholder(RouteNames.LoginPage),
+  [RouteNames.GuidePage]: placeholder(RouteNames.GuidePage),
+  [RouteNames.ProtocolPage]: placeholder(RouteNames.ProtocolPage),
+  [RouteNames.MainPage]: placeholder(RouteNames.MainPage),
+  [RouteNames.UpUserInfo]: placeholder(RouteNames.UpUserInfo),
+  [RouteNames.JustVideoPage]: placeholder(RouteNames.JustVideoPage),
+  [RouteNames.MergeVideoPage]: placeholder(RouteNames.MergeVideoPage),
+  [RouteNames.MinePage]: placeholder(RouteNames.MinePage),
+  [RouteNames.SettingPage]: placeholder(RouteNames.SettingPage),
+  [RouteNames.LikePage]: placeholder(RouteNames.LikePage),
+  [RouteNames.MineFocusPage]: placeholder(RouteNames.MineFocusPage),
+  [RouteNames.MineDebugPage]: placeholder(RouteNames.MineDebugPage),
+  [RouteNames.FeedbackPage]: placeholder(RouteNames.FeedbackPage),
+};

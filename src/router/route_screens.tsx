@@ -1,0 +1,37 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState, type ComponentType } from 'react';
+
+import type { RootParamList } from './navigator_ref';
+import { routeList } from './route_list';
+import { RouteManager } from './route_manager';
+import type { RouteName } from './route_names';
+import { ErrorBoundary } from '../components/error_boundary';
+
+type ScreenProps = NativeStackScreenProps<RootParamList>;
+
+const screens = new Map<RouteName, ComponentType<ScreenProps>>();
+
+/**
+ * The navigator's screen for a route name: the table's page, given its route key and arguments.
+ * Made once per name, since the navigator must see the same component on every render.
+ */
+export function screenFor(name: RouteName): ComponentType<ScreenProps> {
+  let screen = screens.get(name);
+  if (!screen) {
+    const Screen = ({ route }: ScreenProps) => {
+      // Read once: the arguments are released when the route leaves, while the page may still be
+      // drawn during its closing animation.
+      const [args] = useState(() => RouteManager.argsOf(route.params));
+      const Page = routeList[name];
+      return (
+        <ErrorBoundary>
+          <Page routeKey={route.key} args={args} />
+        </ErrorBoundary>
+      );
+    };
+    Screen.displayName = `Screen(${name})`;
+    screen = Screen;
+    screens.set(name, screen);
+  }
+  return screen;
+}
