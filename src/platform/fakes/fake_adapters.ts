@@ -6,12 +6,7 @@ import { MAIN_CHANNEL_NAME, type MethodChannel } from '../method_channel';
 import type { PackageInfo, PackageInfoSource } from '../package_info';
 import type { ProcessExit } from '../process_exit';
 import type { UserAgentSource } from '../user_agent';
-import type {
-  MiniProgramCard,
-  WechatAuthRequest,
-  WechatResponse,
-  WechatSdk,
-} from '../wechat_sdk';
+import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '../wechat_sdk';
 
 /**
  * Scriptable fakes of the platform adapters. Each records its calls in `calls` (method name and arguments) and

@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+import { appConfig } from '../../config/app_config';
+import { EnvType } from '../../constants/env';
+import { LogUtil } from '../../utils/log_util';
+import { SettingsKeys } from '../../utils/settings_keys';
+import { setAdapters, type Adapters } from '../adapters';
+import type { PlatformOS } from '../platform_os';
+import { asyncStorageBackend } from './async_storage_backend';
+import { NetInfoConnectivity } from './connectivity_real';
+import { ExpoDeviceInfoSource } from './device_info_real';
+import { JsAnalyticsSdk } from './js_analytics_sdk';
+import { JsCrashReporter } from './js_crash_reporter';
+import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
+import { NoWechatSdk } from './no_wechat_sdk';
+import { ExpoPackageInfoSource } from './package_info_real';
+import { PersistentSettingsStore } from './persistent_settings_store';
+import { PlatformProcessExit } from './process_exit_real';
+import { secureStoreBackend } from './secure_store_backend';
+import { ExpoUserAgentSource } from './user_agent_real';
+
+function currentOS(): PlatformOS {
+  return Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+}
+
+function crashReportUrl(): string {
+  const bases = appConfig().logService.baseUrl as Record<string, string>;
+  return `${bases[EnvType.CURRENT_ENV] ?? bases.prod}/crash-report`;
+}
+
+/** Installs the real platform adapters; the app's entry calls it once, before start-up. */
+export function installRealAdapters(): Adapters {
+  const os = currentOS();
+  const analytics = new JsAnalyticsSdk();
+  const adapters: Adapters = {
+    os,
+    settings: new PersistentSettingsStore({
+      plain: asyncStorageBackend,
+      // the stored user holds the session token: phones keep it in Keychain / Keystore, the web has neither
+      secure: os === 'web' ? undefined : secureStoreBackend,
+      secureKeys: [SettingsKeys.loginEntity],
+      onError: (what, error) => LogUtil.log(`设置存储失败(${what}):${String(error)}`),
+    }),
+    device: new ExpoDeviceInfoSource(os),
+    packageInfo: new ExpoPackageInfoSource(),
+    userAgent: new ExpoUserAgentSource(os),
+    connectivity: new NetInfoConnectivity(),
+    processExit: new PlatformProcessExit(os),
+    wechat: new NoWechatSdk(),
+    analytics,
+    methodChannel: new JsMethodChannel(mainChannelHandlers(analytics)),
+    crash: new JsCrashReporter({ platform: os, reportUrl: crashReportUrl }),
+  };
+  setAdapters(adapters);
+  return adapters;
+}
