@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 import type { RouteArgs } from './route_args';
 import { RouteNames, type RouteName } from './route_names';
 import { PlaceholderPage } from '../components/placeholder_page';
+import { MainPage } from '../module/main/main_page';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
 export interface RoutePageProps {
@@ -28,7 +29,7 @@ export const routeList: Record<RouteName, RoutePage> = {
   [RouteNames.LoginPage]: placeholder(RouteNames.LoginPage),
   [RouteNames.GuidePage]: placeholder(RouteNames.GuidePage),
   [RouteNames.ProtocolPage]: placeholder(RouteNames.ProtocolPage),
-  [RouteNames.MainPage]: placeholder(RouteNames.MainPage),
+  [RouteNames.MainPage]: MainPage,
   [RouteNames.UpUserInfo]: placeholder(RouteNames.UpUserInfo),
   [RouteNames.JustVideoPage]: placeholder(RouteNames.JustVideoPage),
   [RouteNames.MergeVideoPage]: placeholder(RouteNames.MergeVideoPage),

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/app_text';
+import { PlaceholderPage } from '../../components/placeholder_page';
+import { useValue } from '../../hooks/use_notifier';
+import { assetImage } from '../../lib/assets';
+import { bottomSafeHeight, px } from '../../utils/screen';
+import { bottomTabs } from './main_const';
+import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
+
+const BAR_COLOR = '#1F1E2F';
+const UNSELECTED = 'rgba(255,255,255,0.5)';
+
+/** Pages of the two tabs; replaced by the real feed and mine pages as they are built. */
+export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
+  feed: () => <PlaceholderPage name="VideoPage" />,
+  mine: () => <PlaceholderPage name="MinePage" />,
+};
+
+/**
+ * The two-tab shell. The feed page stays mounted while the other tab shows (its players and position survive);
+ * the mine page is built afresh each time its tab opens. Only the bar changes the page.
+ */
+export function MainPage() {
+  const controller = useMemo(() => new MainPageController(), []);
+  const index = useValue(controller.currentIndex);
+
+  useEffect(() => {
+    mainPageKey.currentState = controller;
+    return () => {
+      if (mainPageKey.currentState === controller) mainPageKey.currentState = undefined;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const Feed = mainTabPages.feed;
+  const Mine = mainTabPages.mine;
+
+  return (
+    <View style={styles.root} testID="MainPage">
+      <View style={styles.body}>
+        <View style={[StyleSheet.absoluteFill, index !== FEED_TAB && styles.hidden]}>
+          <Feed />
+        </View>
+        {index === MINE_TAB ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Mine />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.bar, { paddingBottom: bottomSafeHeight() }]}>
+        {bottomTabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`main-tab-${i}`}
+              style={styles.item}
+              onPress={() => void controller.jumpToTab(i)}
+            >
+              <Image source={assetImage(selected ? tab.activeIcon : tab.icon)} style={styles.icon} />
+              <AppText
+                style={[
+                  styles.label,
+                  selected ? styles.labelSelected : { color: UNSELECTED, fontWeight: '400' },
+                ]}
+              >
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BAR_COLOR },
+  body: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: px(24), height: px(24) },
+  label: { fontSize: 9, marginTop: 2 },
+  labelSelected: { color: '#FFFFFF', fontWeight: '600' },
+});
