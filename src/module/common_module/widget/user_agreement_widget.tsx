@@ -1,0 +1,114 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { useValue } from '../../../hooks/use_notifier';
+import { assetImage } from '../../../lib/assets';
+import { argb } from '../../../utils/colors';
+import { showCustomDialogModal } from '../../../utils/dialog_util';
+import { px, sp } from '../../../utils/screen';
+import { CONSENT_BARRIER_COLOR, setUserAgreementPresenter, UserAgreementState } from '../user_agreement';
+
+const LINK = argb(0xff5e43ff);
+
+/** The tick box with its links; the only part of the card that redraws when the box is tapped. */
+function AgreementRow({ state }: { state: UserAgreementState }) {
+  const ticked = useValue(state.ticked);
+  return (
+    <View style={[styles.row, { marginTop: px(16) }]}>
+      <Pressable
+        testID="consent-tick"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        hitSlop={8}
+        onPress={() => state.toggle()}
+      >
+        <Image
+          source={assetImage(
+            ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
+          )}
+          style={{ width: px(24), height: px(24) }}
+        />
+      </Pressable>
+      <AppText style={[styles.rowText, { fontSize: sp(12), marginLeft: px(4) }]}>
+        勾选即代表同意
+        <AppText style={{ color: LINK }} onPress={() => state.openUserAgreement()}>
+          《用户协议》
+        </AppText>
+        <AppText style={{ color: LINK }} onPress={() => state.openPrivacyPolicy()}>
+          《隐私政策》
+        </AppText>
+      </AppText>
+    </View>
+  );
+}
+
+/** The consent card of a first start; it only leaves by "同意" (to the main page) or by ending the app. */
+export function UserAgreementWidget({ state: given }: { state?: UserAgreementState }) {
+  const [state] = useState(() => given ?? new UserAgreementState());
+  const body = { fontSize: sp(14), lineHeight: sp(20), marginTop: px(12) };
+  const link = [styles.bodyLink, { fontSize: sp(14) }];
+  return (
+    <View testID="UserAgreementWidget" style={[styles.card, { width: px(300), padding: px(20) }]}>
+      <AppText style={[styles.title, { fontSize: sp(18) }]}>用户协议与隐私政策提示</AppText>
+      <AppText style={[styles.body, body]}>
+        在正式使用 app 前，希望您仔细阅读澜屿学堂的
+        <AppText style={link} onPress={() => state.openUserAgreement()}>
+          《用户协议》
+        </AppText>
+        和
+        <AppText style={link} onPress={() => state.openPrivacyPolicy()}>
+          《隐私政策》
+        </AppText>
+        相关内容。
+      </AppText>
+      <AppText style={[styles.body, body]}>
+        为更好地提供短视频学习及备考相关服务，我们会根据您使用服务时的具体需要，收集必要的用户信息（如申请设备信息、存储等权限）。
+      </AppText>
+      <AppText style={[styles.body, body]}>
+        保护用户隐私是我们的基本政策，我们承诺不会泄露您的个人信息。我们衷心希望，彼此能够成为相互信赖的伙伴！
+      </AppText>
+      <AgreementRow state={state} />
+      <Pressable
+        testID="consent-agree"
+        accessibilityRole="button"
+        onPress={() => void state.agree()}
+        style={[styles.agree, { width: px(255), height: px(40), marginTop: px(16) }]}
+      >
+        <AppText style={[styles.agreeText, { fontSize: sp(15) }]}>同意</AppText>
+      </Pressable>
+      <Pressable
+        testID="consent-refuse"
+        accessibilityRole="button"
+        onPress={() => state.refuse()}
+        style={{ marginTop: px(12), paddingVertical: px(4) }}
+      >
+        <AppText style={[styles.refuseText, { fontSize: sp(14) }]}>不同意并退出</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Lets the start-up's consent check open this card: over everything, on a 60 % black barrier, ignoring taps
+ * on the barrier and the back button.
+ */
+export function registerUserAgreementWidget(): void {
+  setUserAgreementPresenter((state) => {
+    void showCustomDialogModal(<UserAgreementWidget state={state} />, CONSENT_BARRIER_COLOR, {
+      backDismissible: false,
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: argb(0xff353344), borderRadius: 16, alignItems: 'center' },
+  title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  body: { color: '#FFFFFF', alignSelf: 'stretch' },
+  bodyLink: { color: LINK, fontWeight: '700', textDecorationLine: 'underline' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  rowText: { color: argb(0x99ffffff), flexShrink: 1 },
+  agree: { backgroundColor: LINK, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  agreeText: { color: '#FFFFFF' },
+  refuseText: { color: argb(0x66ffffff) },
+});
