@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState, type ComponentType } from 'react';
+import React, { useState, type FC } from 'react';
 
 import type { RootParamList } from './navigator_ref';
 import { routeList } from './route_list';
@@ -9,13 +9,13 @@ import { ErrorBoundary } from '../components/error_boundary';
 
 type ScreenProps = NativeStackScreenProps<RootParamList>;
 
-const screens = new Map<RouteName, ComponentType<ScreenProps>>();
+const screens = new Map<RouteName, FC<ScreenProps>>();
 
 /**
  * The navigator's screen for a route name: the table's page, given its route key and arguments.
  * Made once per name, since the navigator must see the same component on every render.
  */
-export function screenFor(name: RouteName): ComponentType<ScreenProps> {
+export function screenFor(name: RouteName): FC<ScreenProps> {
   let screen = screens.get(name);
   if (!screen) {
     const Screen = ({ route }: ScreenProps) => {

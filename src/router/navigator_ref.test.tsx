@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigatorKey, navigatorPort, type RootParamList } from './navigator_ref';
+import { RouteManager } from './route_manager';
+import { allRouteNames, RouteNames } from './route_names';
+import { screenFor } from './route_screens';
+
+jest.mock('../init_app_info', () => ({ reportUncaughtError: jest.fn() }), { virtual: true });
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+async function mountNavigator() {
+  RouteManager.resetForTests();
+  RouteManager.attachNavigator(navigatorPort);
+  await render(
+    <NavigationContainer
+      ref={navigatorKey}
+      onReady={() => RouteManager.syncFromNavigator()}
+      onStateChange={() => RouteManager.syncFromNavigator()}
+    >
+      <Stack.Navigator initialRouteName={RouteNames.MainPage} screenOptions={{ headerShown: false }}>
+        {allRouteNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('route manager on the real navigator', () => {
+  afterEach(() => RouteManager.resetForTests());
+
+  it('pushes pages by name, mirrors the stack and completes push with the pop result', async () => {
+    await mountNavigator();
+    expect(RouteManager.routingStack).toEqual(['MainPage']);
+    let result: Promise<unknown> = Promise.resolve();
+    await act(() => {
+      result = RouteManager.push(RouteNames.UpUserInfo, { uid: 7 });
+    });
+    expect(RouteManager.routingStack).toEqual(['MainPage', 'UpUserInfo']);
+    expect(screen.getByTestId('placeholder-UpUserInfo')).toBeTruthy();
+    await act(() => RouteManager.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(RouteManager.routingStack).toEqual(['MainPage']);
+  });
+
+  it('keeps navigation params plain: only the id of the registered arguments', async () => {
+    await mountNavigator();
+    const pagination = () => Promise.resolve([]);
+    await act(() => void RouteManager.push(RouteNames.JustVideoPage, { pagination }));
+    const top = navigatorKey.getRootState()?.routes.at(-1);
+    expect(Object.keys(top?.params ?? {})).toEqual(['rid']);
+    expect(RouteManager.argsOf(top?.params)?.pagination).toBe(pagination);
+  });
+});
