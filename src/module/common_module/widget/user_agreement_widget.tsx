@@ -7,7 +7,13 @@ import { assetImage } from '../../../lib/assets';
 import { argb } from '../../../utils/colors';
 import { showCustomDialogModal } from '../../../utils/dialog_util';
 import { px, sp } from '../../../utils/screen';
-import { CONSENT_BARRIER_COLOR, setUserAgreementPresenter, UserAgreementState } from '../user_agreement';
+import { InitAppInfo } from '../../../init_app_info';
+import {
+  CONSENT_BARRIER_COLOR,
+  initUserAgreement,
+  setUserAgreementPresenter,
+  UserAgreementState,
+} from '../user_agreement';
 
 const LINK = argb(0xff5e43ff);
 
@@ -90,10 +96,11 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
 }
 
 /**
- * Lets the start-up's consent check open this card: over everything, on a 60 % black barrier, ignoring taps
- * on the barrier and the back button.
+ * Hooks the consent check into the deferred start-up and lets it open this card: over everything, on a 60 %
+ * black barrier, ignoring taps on the barrier and the back button. Call before `InitAppInfo.init()`.
  */
 export function registerUserAgreementWidget(): void {
+  InitAppInfo.configureUi({ initUserAgreement });
   setUserAgreementPresenter((state) => {
     void showCustomDialogModal(<UserAgreementWidget state={state} />, CONSENT_BARRIER_COLOR, {
       backDismissible: false,
