@@ -1,0 +1,124 @@
+/** Rectangles in the tab bar's coordinates; `bottom` is larger than `top`. */
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const ZERO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+
+export interface UnderlineSpec {
+  /** Line thickness, also the stroke width. */
+  thickness: number;
+  /** Fixed visible length of the line, whatever the label width. */
+  indicatorWidth: number;
+  insets?: EdgeInsets;
+}
+
+/**
+ * The rectangle the stroke runs along: a fixed-length strip centred under the tab, pulled in by half the
+ * thickness on every side because the round caps add that much back at each end.
+ */
+export function indicatorRectFor(tab: Rect, spec: UnderlineSpec): Rect {
+  const insets = spec.insets ?? ZERO_INSETS;
+  const r = {
+    left: tab.left + insets.left,
+    top: tab.top + insets.top,
+    right: tab.right - insets.right,
+    bottom: tab.bottom - insets.bottom,
+  };
+  const t = spec.thickness;
+  const left = (r.left + r.right) / 2 - spec.indicatorWidth / 2;
+  const strip = { left, right: left + spec.indicatorWidth, top: r.bottom - t, bottom: r.bottom };
+  return { left: strip.left + t / 2, right: strip.right - t / 2, top: strip.top + t / 2, bottom: strip.bottom - t / 2 };
+}
+
+/** The stroke itself: from `x0` to `x1` at height `y`, `thickness` wide, with round caps. */
+export interface UnderlineStroke {
+  x0: number;
+  x1: number;
+  y: number;
+  thickness: number;
+}
+
+export function underlineStroke(tab: Rect, spec: UnderlineSpec): UnderlineStroke {
+  const r = indicatorRectFor(tab, spec);
+  return { x0: r.left, x1: r.right, y: r.bottom, thickness: spec.thickness };
+}
+
+/** What is actually painted, caps included: the box a view draws as a fully rounded bar. */
+export function visibleUnderline(tab: Rect, spec: UnderlineSpec): Rect {
+  const s = underlineStroke(tab, spec);
+  const h = s.thickness / 2;
+  return { left: s.x0 - h, right: s.x1 + h, top: s.y - h, bottom: s.y + h };
+}
+
+function lerp(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+/** Moves the indicator between two tabs while the pager is between pages. */
+export function lerpRect(a: Rect, b: Rect, t: number): Rect {
+  return {
+    left: lerp(a.left, b.left, t),
+    top: lerp(a.top, b.top, t),
+    right: lerp(a.right, b.right, t),
+    bottom: lerp(a.bottom, b.bottom, t),
+  };
+}
+
+/** A standard underline (line and insets) to blend with, as when a tab bar changes indicator style. */
+export interface StandardUnderline {
+  kind: 'underline';
+  thickness: number;
+  color: string;
+  insets: EdgeInsets;
+}
+
+/** Blends the thickness and insets from a standard underline towards this one; any other decoration: none. */
+export function lerpFromUnderline(
+  a: { kind: string } | null | undefined,
+  spec: UnderlineSpec,
+  t: number,
+): { thickness: number; insets: EdgeInsets } | null {
+  if (!a || a.kind !== 'underline') return null;
+  const from = a as StandardUnderline;
+  const to = spec.insets ?? ZERO_INSETS;
+  return {
+    thickness: lerp(from.thickness, spec.thickness, t),
+    insets: {
+      left: lerp(from.insets.left, to.left, t),
+      top: lerp(from.insets.top, to.top, t),
+      right: lerp(from.insets.right, to.right, t),
+      bottom: lerp(from.insets.bottom, to.bottom, t),
+    },
+  };
+}
+
+/** The mirror image: from this indicator towards a standard underline `b`. */
+export function lerpToUnderline(
+  b: { kind: string } | null | undefined,
+  spec: UnderlineSpec,
+  t: number,
+): { thickness: number; insets: EdgeInsets } | null {
+  if (!b || b.kind !== 'underline') return null;
+  const to = b as StandardUnderline;
+  const from = spec.insets ?? ZERO_INSETS;
+  return {
+    thickness: lerp(spec.thickness, to.thickness, t),
+    insets: {
+      left: lerp(from.left, to.insets.left, t),
+      top: lerp(from.top, to.insets.top, t),
+      right: lerp(from.right, to.insets.right, t),
+      bottom: lerp(from.bottom, to.insets.bottom, t),
+    },
+  };
+}
