@@ -61,12 +61,12 @@ async function isWechatInstalled(): Promise<boolean> {
   try {
     return await getAdapters().wechat.isInstalled();
   } catch (error) {
-    LogUtil.log(`微信安装检查报错：${errorName(error)}`);
+    LogUtil.log(`微信安装检查报错：${String(error)}`);
     return false;
   }
 }
 
-/** Error texts can echo request data (codes, tokens); only the kind of the error is logged. */
+/** Errors of the code exchange can echo the answer (tokens); only their kind is logged. */
 function errorName(error: unknown): string {
   if (error instanceof WxExchangeError) return error.message;
   if (error instanceof Error) return error.name;
@@ -123,7 +123,7 @@ export async function wxLogin(state: string): Promise<void> {
     const sent = await getAdapters().wechat.sendAuth({ scope: 'snsapi_userinfo', state });
     LogUtil.log(`微信授权登录 ${String(sent)}`);
   } catch (error) {
-    LogUtil.log(`微信授权登录报错： ${errorName(error)}`);
+    LogUtil.log(`微信授权登录报错： ${String(error)}`);
   } finally {
     await overlay.hide();
   }
@@ -215,9 +215,9 @@ export async function shareMiniProgram(imageUrl: string, path: string): Promise<
     // the outcome is WeChat's business; the overlay must not wait for the user to finish sharing
     getAdapters()
       .wechat.shareMiniProgram(card)
-      .catch((error: unknown) => LogUtil.log(`微信分享报错：${errorName(error)}`));
+      .catch((error: unknown) => LogUtil.log(`微信分享报错：${String(error)}`));
   } catch (error) {
-    LogUtil.log(`微信分享报错：${errorName(error)}`);
+    LogUtil.log(`微信分享报错：${String(error)}`);
   } finally {
     await overlay.hide();
   }
