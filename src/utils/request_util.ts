@@ -1,4 +1,5 @@
 import { baseUrlOf, DomainType } from '../constants/env';
+import { JsonReadError } from '../generated/json/json_convert';
 import { RouteManager } from '../router/route_manager';
 import { RouteNames } from '../router/route_names';
 import { showToast } from './common_widget';
@@ -35,6 +36,27 @@ function isPlainObject(value: unknown): value is ResultBody {
 function nonEmptyText(value: unknown): string | undefined {
   const text = ParseUtil.getString(value);
   return text === '' ? undefined : text;
+}
+
+/**
+ * Runs a reading of an answer's payload. A payload of an unusable shape is the server's fault, not a reason to
+ * throw at a screen: it is logged and the caller gets nothing. Any other error is a fault of ours and goes on.
+ */
+export function readOrNothing<T>(what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    LogUtil.log(`${what} 数据解析失败: ${error.message}`);
+    return undefined;
+  }
+}
+
+/** The envelope's "data" as an object; a JsonReadError when it is anything else. */
+export function dataObjectOf(body: ResultBody): Record<string, unknown> {
+  const data = body.data;
+  if (!isPlainObject(data)) throw new JsonReadError('data: expected an object');
+  return data;
 }
 
 /**
