@@ -1,12 +1,7 @@
 import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
 import { HotConfigEntity } from '../module/common_module/modal/hot_config_entity';
 import type { UserModal } from '../module/login_module/modal/user_modal';
-
-/*
- * The feed controller type lives in providers/video_provider.ts, which is not in the tree yet; once it is, this
- * becomes `import type { VideoController } from '../providers/video_provider'`. Until then any object is accepted.
- */
-type VideoController = object;
+import type { VideoController } from '../providers/video_provider';
 
 /** Process-wide state that outlives any one screen. Nothing here is saved except through the settings store. */
 export class GlobalData {
