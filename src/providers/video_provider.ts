@@ -1,0 +1,416 @@
+import { format } from 'date-fns';
+
+import { JsonConvert } from '../generated/json/json_convert';
+import {
+  RECOMMEND_CHANNEL_ID,
+  requestAddHistory,
+  requestCollect,
+  requestFocusUp,
+  requestLike,
+  requestUserColumn,
+  requestVideoListModal,
+} from '../module/home_module/service/home_service';
+import { UserColumnModal } from '../module/home_module/modal/user_column_modal';
+import {
+  VideoListModal,
+  type VideoListRecords,
+  type VideoListRecordsAuthorInfo,
+} from '../module/home_module/modal/video_list_modal';
+import { PageController } from '../module/home_module/widget/page_controller';
+import { TabController } from '../module/home_module/widget/tab_controller';
+import { setHistoryRecorder, VLVideoListController } from '../module/home_module/widget/vl_video_list_controller';
+import { VPVideoController } from '../module/home_module/widget/vp_video_controller';
+import { createNetworkPlayer } from '../platform/video_player';
+import { RouteManager } from '../router/route_manager';
+import { RouteNames } from '../router/route_names';
+import { GlobalData } from '../utils/global_data';
+import { LogUtil } from '../utils/log_util';
+import { Notifier, ValueNotifier } from '../utils/notifier';
+import { SensorUtil } from '../utils/sensor_util';
+import { sensorVideo } from '../utils/sensor_video';
+
+/** Like, collect and follow reach the other feeds this long after the server's yes. */
+export const CROSS_FEED_COPY_DELAY_MS = 200;
+/** Key of the app's own "推荐" column, which the server does not know. */
+export const RECOMMEND_KEY = '-1';
+
+/** The local time at which a feed starts; the server pages the feed as it stood then. */
+export function joinTimeNow(): string {
+  return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+}
+
+/** The three horizontal positions of a feed page (the spelling is the established name). */
+export enum VLPagePositon {
+  left = 'left',
+  middle = 'middle',
+  right = 'right',
+}
+
+export class VLScaffoldController extends ValueNotifier<VLPagePositon> {
+  constructor(position: VLPagePositon = VLPagePositon.middle) {
+    super(position);
+  }
+}
+
+export type Pagination = (pageNumber: number) => Promise<VideoListModal | undefined>;
+
+/** A slot whose player is made from the record's media address alone. */
+export function slotFor(record: VideoListRecords): VPVideoController {
+  return new VPVideoController(() => createNetworkPlayer(record.videoUrl), record);
+}
+
+/** A video delivered outside any channel is sent like one of the "推荐" column. */
+function channelOf(record: VideoListRecords): number {
+  return record.channelId ?? RECOMMEND_CHANNEL_ID;
+}
+
+function pageNumberOf(text: string | undefined): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? Number.NaN : n;
+}
+
+/** One feed: its merged pages, its slots and paging, and the user's actions on its videos. */
+export class VideoController extends Notifier {
+  vlVideoListController = new VLVideoListController();
+  scaffoldController = new VLScaffoldController();
+  upVideoListModal: VideoListModal | undefined = new VideoListModal();
+  private loading = false;
+  private detachScaffold: (() => void) | undefined;
+
+  /**
+   * Builds the feed from its first page. `modal` itself is kept (not a copy): later pages are appended into
+   * it, so the caller that passed it sees them too.
+   */
+  initVideoListController(
+    modal: VideoListModal | undefined,
+    pagination: Pagination,
+    isPlay: boolean,
+    initPage = 0,
+  ): void {
+    this.upVideoListModal = modal;
+    this.vlVideoListController = new VLVideoListController();
+    this.loading = false;
+    if (modal?.records) {
+      const pageController = new PageController({ initialPage: initPage, keepPage: true });
+      void this.vlVideoListController.init(modal.records.map(slotFor), isPlay, pageController, () =>
+        this.loadMore(pagination),
+      );
+    }
+    this.detachScaffold?.();
+    const scaffold = new VLScaffoldController(VLPagePositon.middle);
+    this.scaffoldController = scaffold;
+    this.detachScaffold = scaffold.addListener(() => {
+      const slot = this.vlVideoListController.currentPlayer;
+      if (!slot) return;
+      if (scaffold.value === VLPagePositon.middle) void slot.play();
+      else void slot.pause();
+    });
+    this.notifyListeners();
+  }
+
+  /** The next page as new slots; empty when there is none, when one is loading, or when it brought nothing new. */
+  async loadMore(pagination: Pagination): Promise<VPVideoController[]> {
+    const modal = this.upVideoListModal;
+    if (!modal || modal.current === modal.pages) return [];
+    if (this.loading) return [];
+    const current = pageNumberOf(modal.current);
+    if (Number.isNaN(current)) return [];
+    this.loading = true;
+    let result: VideoListModal | undefined;
+    try {
+      result = await pagination(current + 1);
+    } catch (error) {
+      LogUtil.log(`loading page ${current + 1} failed: ${String(error)}`);
+      result = undefined;
+    } finally {
+      this.loading = false;
+    }
+    if (!result?.records || result.records.length === 0) return [];
+    if (result.current === this.upVideoListModal?.current) return [];
+    this.updateVideoListModal(result);
+    return result.records.map(slotFor);
+  }
+
+  updateVideoListModal(modal: VideoListModal): void {
+    const up = this.upVideoListModal;
+    if (!up || up.current === modal.current) {
+      this.upVideoListModal = modal;
+    } else {
+      up.records ??= [];
+      if (modal.records && modal.records.length > 0) up.records.push(...modal.records);
+      up.current = modal.current;
+      up.total = modal.total;
+      up.size = modal.size;
+      up.searchCount = modal.searchCount;
+      up.pages = modal.pages;
+    }
+    this.notifyListeners();
+  }
+
+  async onGood(record: VideoListRecords): Promise<void> {
+    GlobalData.sensorLoginActFromBtn = 1;
+    if (record.videoId === undefined) return;
+    const old = record.likeStatus ?? 0;
+    const ok = await requestLike(channelOf(record), old ^ 1, record.videoId);
+    if (ok !== true) return;
+    if (old === 0) {
+      record.likeNum = (record.likeNum ?? 0) + 1;
+      sensorVideo('DSP_APP_shortvideo_like_btn_clk', record);
+    } else if (old === 1) {
+      record.likeNum = (record.likeNum ?? 0) - 1;
+      sensorVideo('DSP_APP_shortvideo_unlike_btn_clk', record);
+    }
+    record.likeStatus = old ^ 1;
+    this.notifyListeners();
+    setTimeout(() => {
+      for (const controller of feedControllers()) {
+        controller.updateVideoLikeStatus(record.channelId, record.videoId, record.likeStatus, record.likeNum);
+      }
+    }, CROSS_FEED_COPY_DELAY_MS);
+  }
+
+  async onFavorite(record: VideoListRecords): Promise<void> {
+    GlobalData.sensorLoginActFromBtn = 2;
+    if (record.videoId === undefined) return;
+    const old = record.collectStatus ?? 0;
+    const ok = await requestCollect(channelOf(record), old ^ 1, record.videoId);
+    if (ok !== true) return;
+    if (old === 0) {
+      record.collectNum = (record.collectNum ?? 0) + 1;
+      sensorVideo('DSP_APP_shortvideo_collect_btn_clk', record);
+    } else if (old === 1) {
+      record.collectNum = (record.collectNum ?? 0) - 1;
+      sensorVideo('DSP_APP_shortvideo_uncollect_btn_clk', record);
+    }
+    record.collectStatus = old ^ 1;
+    this.notifyListeners();
+    setTimeout(() => {
+      for (const controller of feedControllers()) {
+        controller.updateVideoCollectStatus(record.channelId, record.videoId, record.collectStatus, record.collectNum);
+      }
+    }, CROSS_FEED_COPY_DELAY_MS);
+  }
+
+  /** Follows the uploader; there is no unfollow from a video. */
+  async focusUp(uid: number | undefined, authorInfo: VideoListRecordsAuthorInfo): Promise<void> {
+    if (uid === undefined) return;
+    const ok = await requestFocusUp(uid, 1);
+    if (ok !== true) return;
+    authorInfo.followStatus = 1;
+    this.notifyListeners();
+    setTimeout(() => {
+      for (const controller of feedControllers()) controller.updateUPAuthorFollowStatus(uid, 1);
+    }, CROSS_FEED_COPY_DELAY_MS);
+  }
+
+  updateVideoLikeStatus(
+    channelId: number | undefined,
+    videoId: number | undefined,
+    likeStatus: number | undefined,
+    likeNum: number | undefined,
+  ): void {
+    const records = this.upVideoListModal?.records;
+    if (!records || records.length === 0) return;
+    for (const r of records) {
+      if (r.videoId === videoId && r.channelId === channelId) {
+        r.likeNum = likeNum;
+        r.likeStatus = likeStatus;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  updateVideoCollectStatus(
+    channelId: number | undefined,
+    videoId: number | undefined,
+    collectStatus: number | undefined,
+    collectNum: number | undefined,
+  ): void {
+    const records = this.upVideoListModal?.records;
+    if (!records || records.length === 0) return;
+    for (const r of records) {
+      if (r.videoId === videoId && r.channelId === channelId) {
+        r.collectNum = collectNum;
+        r.collectStatus = collectStatus;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  updateUPAuthorFollowStatus(uid: number | undefined, followStatus: number | undefined): void {
+    for (const r of this.upVideoListModal?.records ?? []) {
+      if (r.authorInfo && r.authorInfo.uid === uid) r.authorInfo.followStatus = followStatus;
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The live feeds, as they stand when a copy runs; entries that are not feed controllers are skipped. */
+function feedControllers(): VideoController[] {
+  return GlobalData.globalVideoControllerList.filter((c): c is VideoController => c instanceof VideoController);
+}
+
+export class VLVideoList {
+  constructor(
+    readonly key: string,
+    readonly videoController: VideoController,
+  ) {}
+}
+
+/** Sends the history request for a watched video while a user is signed in; the answer is not needed. */
+export function addHistory(channelId: number | undefined, videoId: number | undefined, collectionId?: number): void {
+  if (!GlobalData.userModal || videoId === undefined) return;
+  requestAddHistory(channelId, videoId, collectionId).catch((error: unknown) =>
+    LogUtil.log(`history request failed: ${String(error)}`),
+  );
+}
+
+setHistoryRecorder(addHistory);
+
+/** The home feed: the user's columns, the channel tabs and one feed per visited channel. */
+export class VideoProvider extends Notifier {
+  userColumnModal: UserColumnModal = new UserColumnModal();
+  tabController: TabController | undefined;
+  tickerProvider: unknown;
+  videoLists: VLVideoList[] = [];
+  isFirstLoad = true;
+  lastTabIndex = 0;
+  tabListener: (() => void) | undefined;
+
+  initTickerProvider(vsync: unknown): void {
+    this.tickerProvider = vsync;
+  }
+
+  async initData(): Promise<void> {
+    const modal = await requestUserColumn();
+    if (modal) await this.rebuildColumn(modal);
+    this._updateFirstLoad();
+  }
+
+  async rebuildColumn(modal: UserColumnModal): Promise<void> {
+    const current = this.currentVLVideoListController?.currentPlayer;
+    if (current) void current.dispose();
+    this.updateUserColumnModal(modal);
+    const joinTime = joinTimeNow();
+    const first = await requestVideoListModal(1, joinTime);
+    this._initVideoListController(RECOMMEND_KEY, first, joinTime);
+    this._updateFirstLoad();
+  }
+
+  updateUserColumnModal(modal: UserColumnModal): void {
+    // a copy through the written form, so later changes to the caller's record do not reach the feed state
+    this.userColumnModal = JsonConvert.copy(modal);
+    const old = this.tabController;
+    if (old && old.hasListeners) {
+      this.videoLists = [];
+      if (this.tabListener) old.removeListener(this.tabListener);
+      old.animateTo(0);
+    }
+    this.tabController = new TabController({
+      length: this.userColumnModal.userChannel?.length ?? 0,
+      initialIndex: 0,
+      vsync: this.tickerProvider,
+    });
+    this.lastTabIndex = 0;
+    const controller = this.tabController;
+    this.tabListener = () => this._tabAddListener(controller);
+    controller.addListener(this.tabListener);
+    this.notifyListeners();
+  }
+
+  get currentTabId(): string {
+    const channels = this.userColumnModal.userChannel;
+    if (!channels || this.lastTabIndex >= channels.length) return '-2';
+    const id = channels[this.lastTabIndex]?.id;
+    return id === undefined || id === null ? '-2' : String(id);
+  }
+
+  vlVideoListForKey(key: string): VLVideoList | undefined {
+    return this.videoLists.find((entry) => entry.key === key);
+  }
+
+  get currentVLVideoList(): VLVideoList | undefined {
+    return this.vlVideoListForKey(this.currentTabId);
+  }
+
+  get currentVLVideoListController(): VLVideoListController | undefined {
+    return this.currentVLVideoList?.videoController.vlVideoListController;
+  }
+
+  /** The current feed's position controller; a throw-away one while there is no current feed. */
+  get currentVLScaffoldController(): VLScaffoldController {
+    return this.currentVLVideoList?.videoController.scaffoldController ?? new VLScaffoldController();
+  }
+
+  get showPauseIcon(): boolean {
+    const slot = this.currentVLVideoListController?.currentPlayer;
+    if (!slot) return true;
+    return slot.showPauseIcon.value;
+  }
+
+  currentPlayerPlay(): void {
+    this.currentVLVideoListController?.currentPlayerPlay();
+  }
+
+  currentPlayerPause(): void {
+    const list = this.currentVLVideoListController;
+    const slot = list?.currentPlayer;
+    if (list && slot && slot.showPauseIcon.value !== true) list.currentPlayerPause(false);
+  }
+
+  addHistory(channelId: number | undefined, videoId: number | undefined, collectionId?: number): void {
+    addHistory(channelId, videoId, collectionId);
+  }
+
+  private _updateFirstLoad(): void {
+    this.isFirstLoad = false;
+    this.notifyListeners();
+  }
+
+  private _tabAddListener(controller: TabController): void {
+    const i = controller.index;
+    if (i === this.lastTabIndex || i === controller.previousIndex) return;
+    this.lastTabIndex = i;
+    const channels = this.userColumnModal.userChannel ?? [];
+    const channel = channels[i];
+    if (!channel) return;
+    SensorUtil.track('DSP_APP_shortvideo_itemtab_btn_clk', {
+      video_item_id: channel.id,
+      video_item_name: channel.name,
+      project_id: channel.parentId,
+    });
+
+    const leaving = this.vlVideoListForKey(String(channels[controller.previousIndex]?.id));
+    const leavingList = leaving?.videoController.vlVideoListController;
+    if (leavingList?.currentPlayer) {
+      for (const slot of leavingList.playerList) void slot.dispose();
+    }
+
+    const key = String(channel.id);
+    const entering = this.vlVideoListForKey(key);
+    if (entering) {
+      const slot = entering.videoController.vlVideoListController.currentPlayer;
+      if (slot) void slot.play();
+      return;
+    }
+    const joinTime = joinTimeNow();
+    void requestVideoListModal(1, joinTime, channel.id).then((first) =>
+      this._initVideoListController(key, first, joinTime),
+    );
+  }
+
+  private _initVideoListController(key: string, modal: VideoListModal | undefined, joinTime: string): void {
+    if (this.vlVideoListForKey(key)) {
+      this.notifyListeners();
+      return;
+    }
+    const controller = new VideoController();
+    const stack = RouteManager.routingStack;
+    const isPlay = stack[stack.length - 1] === RouteNames.MainPage;
+    const channelId = Number.parseInt(key, 10);
+    controller.initVideoListController(modal, (page) => requestVideoListModal(page, joinTime, channelId), isPlay);
+    this.videoLists.push(new VLVideoList(key, controller));
+    GlobalData.globalVideoControllerList.push(controller);
+    this.notifyListeners();
+  }
+}
