@@ -1,15 +1,199 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { ErrorBoundary } from './components/error_boundary';
+import { OverlayHost } from './components/overlay_host';
+import { useValue } from './hooks/use_notifier';
+import { InitAppInfo, reportUncaughtError } from './init_app_info';
+import { registerUserAgreementWidget } from './module/common_module/widget/user_agreement_widget';
+import { installRealAdapters } from './platform/real';
+import { navigatorKey, navigatorPort, type RootParamList } from './router/navigator_ref';
+import { RouteManager } from './router/route_manager';
+import { allRouteNames, isRouteName, RouteNames } from './router/route_names';
+import { screenFor } from './router/route_screens';
+import { configLoadingOverlay } from './utils/common_widget';
+import { APP_FONTS } from './utils/fonts';
+import { ValueNotifier } from './utils/notifier';
+import { setScreenMetrics } from './utils/screen';
+
+export { navigatorKey };
+
+const APP_TITLE = '澜屿学堂';
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** False until start-up has finished; the root draws nothing before. */
+const appStarted = new ValueNotifier(false);
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}
+
+function report(error: unknown, stack = stackOf(error)): void {
+  try {
+    void Promise.resolve(reportUncaughtError(error, stack)).catch(() => undefined);
+  } catch {
+    // a failing reporter must not take the app down
+  }
+}
+
+interface HermesTracker {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, rejection: unknown) => void;
+    onHandled: (id: number) => void;
+  }) => void;
+}
+
+/**
+ * Every uncaught error, synchronous or asynchronous, goes to the crash reporter. Nothing is shown and
+ * the app keeps running: the platform's default handler (which would end a release build) is replaced.
+ */
+function installUncaughtErrorGuard(): void {
+  if (Platform.OS === 'web') {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('error', (event: ErrorEvent) => {
+      report(event.error ?? event.message);
+      event.preventDefault();
+    });
+    window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      report(event.reason);
+      event.preventDefault();
+    });
+    return;
+  }
+  ErrorUtils.setGlobalHandler((error: unknown) => report(error));
+  const hermes = (globalThis as { HermesInternal?: HermesTracker }).HermesInternal;
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => report(rejection),
+    onHandled: () => undefined,
+  });
+}
+
+/** Sizes must be right on the very first frame, before any view has been laid out. */
+function seedScreenMetrics(): void {
+  const window = Dimensions.get('window');
+  setScreenMetrics({
+    width: window.width,
+    height: window.height,
+    topInset: initialWindowMetrics?.insets.top ?? 0,
+    bottomInset: initialWindowMetrics?.insets.bottom ?? 0,
+  });
+}
+
+/** Keeps the sizing helpers in step with the window and the safe-area insets. */
+function ScreenMetricsFeeder() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    setScreenMetrics({ width, height, topInset: insets.top, bottomInset: insets.bottom });
+  }, [width, height, insets.top, insets.bottom]);
+  return null;
+}
+
+async function lockPortrait(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+}
+
+/** Android draws edge to edge, so the status bar is already transparent; only its content is set. */
+function transparentStatusBar(): void {
+  setStatusBarStyle('light');
+}
+
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(task));
+}
+
+async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync(APP_FONTS);
+  } catch {
+    // without the number font the system font draws the counts; nothing else depends on it
+  }
+}
+
+function initialRoute(): keyof RootParamList {
+  const first = InitAppInfo.firstScreen;
+  return isRouteName(first) ? first : RouteNames.LoginPage;
+}
+
+/** The root view: the navigator with every page, and the overlays above every page. */
+export function MyApp() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#1F1E2F', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>澜屿学堂</Text>
+    <View style={styles.root}>
+      <ScreenMetricsFeeder />
+      <StatusBar style="light" />
+      <OverlayHost>
+        <NavigationContainer
+          ref={navigatorKey}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => RouteManager.syncFromNavigator()}
+          onStateChange={() => RouteManager.syncFromNavigator()}
+        >
+          <Stack.Navigator
+            initialRouteName={initialRoute()}
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              gestureEnabled: Platform.OS === 'ios',
+              presentation: 'card',
+              title: APP_TITLE,
+            }}
+          >
+            {allRouteNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenFor(name)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
+function Root() {
+  const started = useValue(appStarted);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorBoundary>{started ? <MyApp /> : null}</ErrorBoundary>
+    </SafeAreaProvider>
+  );
 }
+
+async function startUp(): Promise<void> {
+  try {
+    installRealAdapters();
+    RouteManager.attachNavigator(navigatorPort);
+    InitAppInfo.configureUi({
+      lockPortrait,
+      setSystemBars: transparentStatusBar,
+      configOverlay: configLoadingOverlay,
+      afterNextFrame,
+    });
+    registerUserAgreementWidget();
+    await Promise.all([InitAppInfo.init(), loadFonts()]);
+  } catch (error) {
+    report(error);
+  } finally {
+    appStarted.value = true;
+  }
+}
+
+/** Process entry: the root is registered at once and shows the first page once start-up is done. */
+export function main(): void {
+  installUncaughtErrorGuard();
+  seedScreenMetrics();
+  registerRootComponent(Root);
+  void startUp();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
