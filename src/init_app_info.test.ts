@@ -30,7 +30,7 @@ describe('InitAppInfo', () => {
   let fakes: FakeAdapters;
   let fetchMock: FetchMock;
 
-  function start(stored: Record<string, string | boolean>, response: () => Promise<Response>): FakeAdapters {
+  function start(stored: Record<string, string | boolean>, response: typeof fetch): FakeAdapters {
     fakes = createFakeAdapters({ settings: new FakeSettingsStore(stored) });
     setAdapters(fakes);
     fetchMock.mockImplementation(response);
@@ -149,7 +149,7 @@ describe('InitAppInfo', () => {
   describe('remote configuration', () => {
     const defaults = { thirdPlatformLogin: '1', userAgreementAutoSelected: '0', userAgreementSwitch: '1' };
 
-    it.each<[string, () => Promise<Response>]>([
+    it.each<[string, typeof fetch]>([
       ['a transport error', () => Promise.reject(new TypeError('Network request failed'))],
       ['a body that is not JSON', async () => answer(200, '<html>')],
       ['"data" missing', async () => answer(200, '{"code":200}')],
@@ -168,9 +168,9 @@ describe('InitAppInfo', () => {
     it('gives up after 2 seconds and keeps the defaults', async () => {
       jest.useFakeTimers();
       let aborted = false;
-      start({}, (_url, init) => {
+      start({}, (_url, init?: RequestInit) => {
         init?.signal?.addEventListener('abort', () => (aborted = true));
-        return new Promise(() => {});
+        return new Promise<Response>(() => {});
       });
       const done = InitAppInfo.restoreHotConfig();
       await jest.advanceTimersByTimeAsync(HOT_CONFIG_TIMEOUT_MS - 1);
