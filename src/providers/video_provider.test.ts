@@ -156,7 +156,7 @@ type Action = 'like' | 'collect';
 const actions: {
   action: Action;
   run: (c: VideoController, r: VideoListRecords) => Promise<void>;
-  request: jest.Mock;
+  request: jest.MockedFunction<typeof requestLike>;
   status: 'likeStatus' | 'collectStatus';
   count: 'likeNum' | 'collectNum';
   on: string;
