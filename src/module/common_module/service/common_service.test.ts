@@ -1,0 +1,39 @@
+import { overlayState } from '../../../utils/common_widget';
+import { NetHarness } from '../../../utils/testing/net_harness';
+import { requestClearWxBinding } from './common_service';
+
+const h = new NetHarness();
+
+beforeAll(() => h.start());
+afterAll(() => h.stop());
+beforeEach(() => h.reset());
+afterEach(() => h.cleanUp());
+
+describe('requestClearWxBinding', () => {
+  it('posts the user id as text and the channel to the passport server under the loading overlay', async () => {
+    let loadingWhileSent = false;
+    h.server.handler = () => {
+      loadingWhileSent = overlayState.value.kind === 'loading';
+      return { body: { code: 1 } };
+    };
+    await requestClearWxBinding('10086');
+    const [req] = h.server.requests;
+    expect([req.method, req.path, req.bodyText]).toEqual([
+      'POST',
+      '/wechat/unbind',
+      '{"uid":"10086","channel":"vllx_app"}',
+    ]);
+    expect(loadingWhileSent).toBe(true);
+    expect(h.toasts).toEqual(['清除微信绑定关系成功']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a failure shows the passport message only', { code: 0, msg: '未绑定' }, ['未绑定']],
+    ['code 3 is no success', { code: 3 }, []],
+  ])('%s, and the overlay is gone', async (_n, answer, toasts) => {
+    h.server.handler = () => ({ body: answer });
+    await expect(requestClearWxBinding('1')).resolves.toBeUndefined();
+    expect(h.toasts).toEqual(toasts);
+    expect(overlayState.value.kind).not.toBe('loading');
+  });
+});
