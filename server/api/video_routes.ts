@@ -1,0 +1,374 @@
+import type { AppState } from '../app_state';
+import { optionalUser, requireUser } from '../auth/current_user';
+import { Router, type RequestContext } from '../http/router';
+import { asObject, DATE_TIME_PATTERN, formatDateTime, intOf, textOf } from '../util';
+import { pageRequest, paged, pagedAsText } from './paging';
+import { badInput, bodyOf, links, refuse, reply } from './velora_common';
+import { AUTHOR_ORDER, pageOfVideos, RECOMMEND_CHANNEL, selectVideos, countVideos, videoById, videoExists } from './video_queries';
+
+const ANONYMOUS = -1;
+const COMMENT_MAX = 150;
+
+interface ChannelRow {
+  id: number;
+  name: string;
+  parent_id: number;
+}
+
+function channelJson(c: ChannelRow) {
+  return { id: c.id, name: c.name, parentId: c.parent_id, childList: [] as never[] };
+}
+
+/** 1 or 0 from the app's "type" value (a number, or its text); anything else is refused. */
+function toggleType(v: unknown): 0 | 1 {
+  const t = intOf(v);
+  if (t !== 0 && t !== 1) throw refuse('参数错误');
+  return t;
+}
+
+export function videoRoutes(state: AppState): Router {
+  const r = new Router();
+  const db = state.db;
+
+  r.get('/hot-config/get', (ctx) => reply(ctx, { ...state.hotConfig }));
+
+  // Columns -----------------------------------------------------------------------------------
+  r.get('/v2/channel/list', (ctx) => {
+    const uid = optionalUser(state, ctx);
+    const all = db.prepare('SELECT id, name, parent_id, is_default FROM channels ORDER BY position').all() as (ChannelRow & {
+      is_default: number;
+    })[];
+    const saved = uid !== undefined && db.prepare('SELECT 1 FROM user_column_saved WHERE user_id = ?').get(uid) !== undefined;
+    let mine: ChannelRow[];
+    if (saved) {
+      mine = db
+        .prepare(
+          'SELECT c.id, c.name, c.parent_id FROM user_columns u JOIN channels c ON c.id = u.channel_id WHERE u.user_id = ? ORDER BY u.position',
+        )
+        .all(uid) as ChannelRow[];
+    } else {
+      mine = all.filter((c) => c.is_default === 1);
+    }
+    const mineIds = new Set(mine.map((c) => c.id));
+    reply(ctx, { userChannel: mine.map(channelJson), otherChannels: all.filter((c) => !mineIds.has(c.id)).map(channelJson) });
+  });
+
+  r.post('/v2/channel/list', (ctx) => {
+    const uid = requireUser(state, ctx);
+    const raw = bodyOf(ctx).channelIds;
+    if (!Array.isArray(raw)) throw refuse('栏目参数错误');
+    const ids: number[] = [];
+    for (const v of raw) {
+      const id = intOf(v);
+      if (id === undefined) throw refuse('栏目参数错误');
+      // The app's own "推荐" column is not stored; a repeated id keeps its first place.
+      if (id === RECOMMEND_CHANNEL.id || ids.includes(id)) continue;
+      if (!db.prepare('SELECT 1 FROM channels WHERE id = ?').get(id)) throw refuse('栏目不存在');
+      ids.push(id);
+    }
+    db.transaction(() => {
+      db.prepare('DELETE FROM user_columns WHERE user_id = ?').run(uid);
+      const ins = db.prepare('INSERT INTO user_columns (user_id, channel_id, position) VALUES (?, ?, ?)');
+      ids.forEach((id, i) => ins.run(uid, id, i));
+      db.prepare('INSERT OR IGNORE INTO user_column_saved (user_id) VALUES (?)').run(uid);
+    })();
+    reply(ctx);
+  });
+
+  // Feeds -------------------------------------------------------------------------------------
+  r.post('/v1/video/home/list', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const body = bodyOf(ctx);
+    const req = pageRequest(body.pageNumber, body.pageSize, 10);
+    const channelId = intOf(body.channelId);
+    const filterVideoId = intOf(body.filterVideoId);
+    const joinTime = textOf(body.joinTime);
+    const conditions: string[] = [];
+    const params: Record<string, unknown> = {};
+    // Videos published after the feed was opened wait for its next opening, so pages never shift.
+    if (DATE_TIME_PATTERN.test(joinTime)) {
+      conditions.push('v.published_at <= @joinTime');
+      params.joinTime = joinTime;
+    }
+    const recommend = channelId === undefined || channelId === RECOMMEND_CHANNEL.id;
+    if (!recommend) {
+      conditions.push('v.channel_id = @channelId');
+      params.channelId = channelId;
+    }
+    // A shared video opens its feed: it comes first and is not repeated further down.
+    const pinned = filterVideoId !== undefined && videoExists(db, filterVideoId) ? filterVideoId : undefined;
+    if (pinned !== undefined) {
+      conditions.push('v.id <> @pinned');
+      params.pinned = pinned;
+    }
+    const q = {
+      where: conditions.length ? conditions.join(' AND ') : undefined,
+      order: recommend ? 'v.rank, v.id' : 'v.published_at DESC, v.id DESC',
+      params,
+      asChannel: recommend ? RECOMMEND_CHANNEL : undefined,
+    };
+    const total = countVideos(db, q, uid) + (pinned !== undefined ? 1 : 0);
+    const l = links(ctx);
+    let records;
+    if (pinned === undefined) {
+      records = selectVideos(db, l, q, uid, req.size, (req.page - 1) * req.size);
+    } else if (req.page === 1) {
+      const first = videoById(db, l, pinned, uid);
+      const rest = selectVideos(db, l, q, uid, req.size - 1, 0);
+      records = first ? [recommend ? { ...first, ...channelOf(RECOMMEND_CHANNEL) } : first, ...rest] : rest;
+    } else {
+      records = selectVideos(db, l, q, uid, req.size, (req.page - 1) * req.size - 1);
+    }
+    reply(ctx, paged(records, total, req));
+  });
+
+  r.post('/v1/video/collection/list', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const body = bodyOf(ctx);
+    const req = pageRequest(body.page, body.size, 200, 500);
+    const collectionId = intOf(asObject(body.condition).collectionId);
+    if (collectionId === undefined) throw badInput('合集参数错误');
+    reply(
+      ctx,
+      pageOfVideos(db, links(ctx), { where: 'v.collection_id = @cid', order: 'v.sequence', params: { cid: collectionId } }, uid, req),
+    );
+  });
+
+  // Actions -----------------------------------------------------------------------------------
+  function existingVideo(v: unknown): number {
+    const id = intOf(v);
+    if (id === undefined || !videoExists(db, id)) throw refuse('视频不存在');
+    return id;
+  }
+
+  function toggle(table: 'likes' | 'collects', counter: 'like_num' | 'collect_num') {
+    return (ctx: RequestContext) => {
+      const uid = requireUser(state, ctx);
+      const body = bodyOf(ctx);
+      const videoId = existingVideo(body.videoId);
+      const type = toggleType(body.type);
+      const channelId = intOf(body.channelId) ?? null;
+      db.transaction(() => {
+        // Repeating an action changes nothing, so a retried request never counts twice.
+        if (type === 1) {
+          const added = db
+            .prepare(`INSERT OR IGNORE INTO ${table} (user_id, video_id, channel_id, created_at) VALUES (?, ?, ?, ?)`)
+            .run(uid, videoId, channelId, formatDateTime(new Date())).changes;
+          if (added) db.prepare(`UPDATE videos SET ${counter} = ${counter} + 1 WHERE id = ?`).run(videoId);
+        } else {
+          const removed = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND video_id = ?`).run(uid, videoId).changes;
+          if (removed) db.prepare(`UPDATE videos SET ${counter} = MAX(${counter} - 1, 0) WHERE id = ?`).run(videoId);
+        }
+      })();
+      reply(ctx);
+    };
+  }
+
+  r.put('/v1/video/like', toggle('likes', 'like_num'));
+  r.put('/v1/video/collect', toggle('collects', 'collect_num'));
+
+  r.get('/v1/video/user/:uid/follow', (ctx) => {
+    const uid = requireUser(state, ctx);
+    const author = intOf(ctx.params.uid);
+    if (author === undefined || !db.prepare('SELECT 1 FROM authors WHERE uid = ?').get(author)) throw refuse('作者不存在');
+    const type = toggleType(ctx.query.get('type'));
+    if (type === 1) {
+      db.prepare('INSERT OR IGNORE INTO follows (user_id, author_uid, created_at) VALUES (?, ?, ?)').run(
+        uid,
+        author,
+        formatDateTime(new Date()),
+      );
+    } else {
+      db.prepare('DELETE FROM follows WHERE user_id = ? AND author_uid = ?').run(uid, author);
+    }
+    reply(ctx);
+  });
+
+  r.post('/v1/video/add-history', (ctx) => {
+    const uid = requireUser(state, ctx);
+    const body = bodyOf(ctx);
+    const videoId = existingVideo(body.videoId);
+    db.transaction(() => {
+      // Re-inserting moves the video to the top of the history (rowid order).
+      db.prepare('DELETE FROM history WHERE user_id = ? AND video_id = ?').run(uid, videoId);
+      db.prepare('INSERT INTO history (user_id, video_id, channel_id, collection_id, watched_at) VALUES (?, ?, ?, ?, ?)').run(
+        uid,
+        videoId,
+        intOf(body.channelId) ?? null,
+        intOf(body.collectionId) ?? null,
+        formatDateTime(new Date()),
+      );
+    })();
+    reply(ctx);
+  });
+
+  // Comments ----------------------------------------------------------------------------------
+  r.get('/v1/comment/list/:videoId', (ctx) => {
+    const videoId = intOf(ctx.params.videoId);
+    if (videoId === undefined) throw badInput('视频参数错误');
+    const req = pageRequest(ctx.query.get('pageNumber'), ctx.query.get('pageSize'), 20, 100);
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE video_id = ? AND approved = 1').get(videoId) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.content, c.video_id, c.user_id, c.user_name, c.user_logo, c.created_at FROM comments c
+         WHERE c.video_id = ? AND c.approved = 1 ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(videoId, req.size, (req.page - 1) * req.size) as {
+      id: number;
+      content: string;
+      video_id: number;
+      user_id: number | null;
+      user_name: string;
+      user_logo: string;
+      created_at: string;
+    }[];
+    const l = links(ctx);
+    const records = rows.map((c) => ({
+      id: c.id,
+      content: c.content,
+      videoId: c.video_id,
+      userId: c.user_id === null ? '' : String(c.user_id),
+      userName: c.user_name,
+      userLogo: l.avatar(c.user_logo),
+      createdAt: c.created_at,
+    }));
+    reply(ctx, pagedAsText(paged(records, total, req)));
+  });
+
+  r.post('/v1/comment/save', (ctx) => {
+    const uid = requireUser(state, ctx);
+    const body = bodyOf(ctx);
+    const videoId = existingVideo(body.videoId);
+    const text = textOf(body.comment);
+    if (text.trim() === '') throw refuse('评论内容不能为空');
+    if ([...text].length > COMMENT_MAX) throw refuse(`评论不能超过${COMMENT_MAX}字`);
+    const user = db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(uid) as { nick_name: string; avatar: string };
+    // Held for review: stored now, listed once approved.
+    const id = db
+      .prepare('INSERT INTO comments (video_id, user_id, user_name, user_logo, content, created_at, approved) VALUES (?, ?, ?, ?, ?, ?, 0)')
+      .run(videoId, uid, user.nick_name, user.avatar, text, formatDateTime(new Date())).lastInsertRowid;
+    reply(ctx, { id: Number(id), auditStatus: 0 });
+  });
+
+  // Uploaders ---------------------------------------------------------------------------------
+  r.get('/v1/author/:uid', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const author = intOf(ctx.params.uid);
+    const row =
+      author === undefined
+        ? undefined
+        : (db
+            .prepare(
+              `SELECT a.uid, a.nick_name, a.avatar, a.intro,
+                 a.base_fans + (SELECT COUNT(*) FROM follows f WHERE f.author_uid = a.uid) AS fans,
+                 (SELECT COALESCE(SUM(like_num), 0) FROM videos v WHERE v.author_uid = a.uid) AS likes,
+                 EXISTS (SELECT 1 FROM follows f WHERE f.author_uid = a.uid AND f.user_id = @uid) AS followed,
+                 (SELECT COUNT(*) FROM collections c WHERE c.author_uid = a.uid) AS collections,
+                 (SELECT COUNT(*) FROM videos v WHERE v.author_uid = a.uid) AS videos
+               FROM authors a WHERE a.uid = @author`,
+            )
+            .get({ uid, author }) as
+            | { uid: number; nick_name: string; avatar: string; intro: string; fans: number; likes: number; followed: number; collections: number; videos: number }
+            | undefined);
+    if (!row) throw badInput('作者不存在');
+    reply(ctx, {
+      uid: row.uid,
+      avatar: links(ctx).avatar(row.avatar),
+      nickName: row.nick_name,
+      fansNum: row.fans,
+      likeNum: row.likes,
+      intro: row.intro,
+      followStatus: row.followed ? 1 : 0,
+      collectionCount: row.collections,
+      videoCount: row.videos,
+    });
+  });
+
+  r.get('/v1/author/video-list', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const req = pageRequest(ctx.query.get('pageNumber'), ctx.query.get('pageSize'), 12);
+    const author = intOf(ctx.query.get('authorUid'));
+    if (author === undefined) throw badInput('作者参数错误');
+    reply(ctx, pageOfVideos(db, links(ctx), { where: 'v.author_uid = @author', order: AUTHOR_ORDER, params: { author } }, uid, req));
+  });
+
+  r.post('/v1/author/start-end/video-list', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const body = bodyOf(ctx);
+    const author = intOf(body.authorUid);
+    const start = intOf(body.startPage);
+    const end = intOf(body.endPage);
+    const req = pageRequest(1, body.size, 12);
+    if (author === undefined || start === undefined || end === undefined || start < 1 || end < start || end - start > 50) {
+      throw badInput('分页参数错误');
+    }
+    const q = { where: 'v.author_uid = @author', order: AUTHOR_ORDER, params: { author } };
+    const total = countVideos(db, q, uid);
+    const records = selectVideos(db, links(ctx), q, uid, (end - start + 1) * req.size, (start - 1) * req.size);
+    // The pages come back as one list that stands for page `end`, so the app continues after it.
+    reply(ctx, paged(records, total, req, end));
+  });
+
+  r.post('/v1/author/user-continue/index', (ctx) => {
+    const body = bodyOf(ctx);
+    const author = intOf(body.authorUid);
+    const videoId = intOf(body.videoId);
+    const req = pageRequest(1, body.size, 12);
+    if (author === undefined) throw badInput('作者参数错误');
+    const ids = (
+      db.prepare(`SELECT v.id FROM videos v WHERE v.author_uid = ? ORDER BY ${AUTHOR_ORDER}`).all(author) as { id: number }[]
+    ).map((x) => x.id);
+    const pos = videoId === undefined ? -1 : ids.indexOf(videoId);
+    const current = pos < 0 ? 1 : Math.floor(pos / req.size) + 1;
+    reply(ctx, { current, size: req.size, total: ids.length, pages: Math.ceil(ids.length / req.size) });
+  });
+
+  r.post('/v1/author/collection-list', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? ANONYMOUS;
+    const body = bodyOf(ctx);
+    const req = pageRequest(body.page, body.size, 100);
+    const author = intOf(asObject(body.condition).authorUid);
+    if (author === undefined) throw badInput('作者参数错误');
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM collections WHERE author_uid = ?').get(author) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.name,
+           (SELECT COUNT(*) FROM videos v WHERE v.collection_id = c.id) AS num,
+           (SELECT v.clip FROM videos v WHERE v.collection_id = c.id ORDER BY v.sequence LIMIT 1) AS clip,
+           (SELECT v.id FROM videos v WHERE v.collection_id = c.id ORDER BY v.sequence LIMIT 1) AS first_id,
+           (SELECT h.video_id FROM history h JOIN videos hv ON hv.id = h.video_id
+              WHERE h.user_id = @uid AND hv.collection_id = c.id ORDER BY h.rowid DESC LIMIT 1) AS last_id,
+           (SELECT hv.sequence FROM history h JOIN videos hv ON hv.id = h.video_id
+              WHERE h.user_id = @uid AND hv.collection_id = c.id ORDER BY h.rowid DESC LIMIT 1) AS last_seq
+         FROM collections c WHERE c.author_uid = @author ORDER BY c.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ uid, author, limit: req.size, offset: (req.page - 1) * req.size }) as {
+      id: number;
+      name: string;
+      num: number;
+      clip: string | null;
+      first_id: number | null;
+      last_id: number | null;
+      last_seq: number | null;
+    }[];
+    const l = links(ctx);
+    const records = rows.map((c) => ({
+      collectionId: c.id,
+      collectionNum: c.num,
+      // Some screens read the video count under this name.
+      collectionvideoNumber: c.num,
+      collectionName: c.name,
+      continueVideoId: c.last_id ?? c.first_id,
+      // The episode watched last; 0 when the viewer has not started the collection.
+      videoSequence: c.last_seq ?? 0,
+      coverUrl: c.clip ? l.cover(c.clip) : '',
+    }));
+    reply(ctx, paged(records, total, req));
+  });
+
+  return r;
+}
+
+function channelOf(c: { id: number; name: string }) {
+  return { channelId: c.id, channelName: c.name };
+}

@@ -1,0 +1,29 @@
+import type { Db } from './db/database';
+import { rebuildDatabase } from './db/database';
+import type { PeerConfig } from './dev_config';
+import { ReceivedLog } from './received';
+
+export const DEFAULT_HOT_CONFIG: Readonly<Record<string, string>> = {
+  thirdPlatformLogin: '1',
+  userAgreementAutoSelected: '0',
+  userAgreementSwitch: '1',
+};
+
+/** Everything the route handlers share for the life of one server. */
+export class AppState {
+  readonly received = new ReceivedLog();
+  hotConfig: Record<string, string> = { ...DEFAULT_HOT_CONFIG };
+
+  constructor(
+    readonly db: Db,
+    readonly mediaDir: string,
+    readonly peers: PeerConfig,
+  ) {}
+
+  /** Back to the seed: fresh tables, nothing received, default remote configuration. */
+  reset(): void {
+    rebuildDatabase(this.db);
+    this.received.clear();
+    this.hotConfig = { ...DEFAULT_HOT_CONFIG };
+  }
+}

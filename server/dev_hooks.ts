@@ -1,0 +1,47 @@
+import type { AppState } from './app_state';
+import { expireAllSessions } from './auth/credentials';
+import { HttpError, jsonBody, Router, sendJson } from './http/router';
+import { isReceivedKind, RECEIVED_KINDS } from './received';
+import { asObject, intOf } from './util';
+
+/** Hooks for browser and Node tests under "/__dev"; the app never calls them. */
+export function devHookRoutes(state: AppState): Router {
+  const r = new Router();
+
+  r.get('/received', (ctx) => {
+    const kind = ctx.query.get('kind') ?? '';
+    if (!isReceivedKind(kind)) throw new HttpError(400, { message: `kind must be one of ${RECEIVED_KINDS.join(', ')}` });
+    sendJson(ctx.res, 200, state.received.list(kind));
+  });
+
+  r.post('/reset', (ctx) => {
+    state.reset();
+    sendJson(ctx.res, 200, { ok: true });
+  });
+
+  // Body {"videoId": n} approves the comments of one video only.
+  r.post('/approve-comments', (ctx) => {
+    const videoId = intOf(asObject(jsonBody(ctx, { message: 'body is not JSON' })).videoId);
+    const result =
+      videoId === undefined
+        ? state.db.prepare('UPDATE comments SET approved = 1 WHERE approved = 0').run()
+        : state.db.prepare('UPDATE comments SET approved = 1 WHERE approved = 0 AND video_id = ?').run(videoId);
+    sendJson(ctx.res, 200, { approved: result.changes });
+  });
+
+  // Overrides remote-configuration values (texts) until the next reset, e.g. {"userAgreementSwitch": "0"}.
+  r.post('/hot-config', (ctx) => {
+    const body = asObject(jsonBody(ctx, { message: 'body is not JSON' }));
+    for (const [k, v] of Object.entries(body)) {
+      if (typeof v === 'string' || typeof v === 'number') state.hotConfig[k] = String(v);
+    }
+    sendJson(ctx.res, 200, { ...state.hotConfig });
+  });
+
+  // Makes every signed-in session expired, so the app's next action meets the expired-login answer.
+  r.post('/expire-sessions', (ctx) => {
+    sendJson(ctx.res, 200, { expired: expireAllSessions(state.db) });
+  });
+
+  return r;
+}

@@ -1,0 +1,188 @@
+/**
+ * Development server: stands in for the video API server (under "/velora"), the passport server, the
+ * log service, the analytics endpoint, the crash-report endpoint and WeChat's OAuth endpoint, so the
+ * app can run and be tested on this machine. Start with `npx tsx server/index.ts`.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { AppState } from './app_state';
+import { personalRoutes } from './api/personal_routes';
+import { passportRoutes, wechatRoutes } from './api/passport_routes';
+import { videoRoutes } from './api/video_routes';
+import { collectorRoutes } from './collect/collector_routes';
+import { openDatabase } from './db/database';
+import { loadPeerConfig, type PeerConfig } from './dev_config';
+import { devHookRoutes } from './dev_hooks';
+import { PASSPORT_FAILED, passportFail, veloraFail, VeloraCode } from './envelope';
+import { HttpError, readBody, Router, sendJson, type RequestContext } from './http/router';
+import { DEFAULT_MEDIA_DIR } from './media_catalog';
+import { generateMedia, mediaIsComplete } from './media/generate';
+import { mediaRoutes, pageRoutes } from './static_routes';
+
+export const VELORA_PREFIX = '/velora';
+const BODY_LIMIT = 4 * 1024 * 1024;
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  mediaDir?: string;
+  /** Make missing media before listening (default true); tests that bring their own files turn it off. */
+  generateMedia?: boolean;
+  /** Values of the app's configuration to check requests against; read from config/dev.json by default. */
+  peers?: PeerConfig;
+  /** Address put in front of media links; by default the address the client used (its Host header). */
+  publicUrl?: string;
+  /** One line per request; never includes headers or bodies. Silent when absent. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  state: AppState;
+  close(): Promise<void>;
+}
+
+function buildRouter(state: AppState, mediaDir: string): Router {
+  const velora = new Router().mount('', videoRoutes(state)).mount('', personalRoutes(state));
+  return new Router()
+    .mount(VELORA_PREFIX, velora)
+    .mount('', passportRoutes(state))
+    .mount('', wechatRoutes(state))
+    .mount('', collectorRoutes(state))
+    .mount('/__dev', devHookRoutes(state))
+    .mount('', mediaRoutes(mediaDir))
+    .mount('', pageRoutes());
+}
+
+/** Development only: every origin may call, with any header the app adds ("token", "DeviceUUID", ...). */
+function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS, HEAD');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** Error answers in the envelope of the server the path belongs to. */
+function errorBody(pathname: string, status: number): unknown {
+  const message = status === 404 ? '接口不存在' : status === 405 ? '请求方法不支持' : '系统繁忙，请稍后再试';
+  if (pathname.startsWith(`${VELORA_PREFIX}/`)) return veloraFail(status >= 500 ? VeloraCode.serverError : VeloraCode.badInput, message);
+  return passportFail(PASSPORT_FAILED, message);
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = options.dataDir ?? path.join(__dirname, 'data');
+  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  const log = options.log ?? (() => undefined);
+
+  if ((options.generateMedia ?? true) && !mediaIsComplete(mediaDir)) {
+    await generateMedia({ dir: mediaDir, log });
+  }
+
+  const db = openDatabase(dataDir);
+  const state = new AppState(db, mediaDir, options.peers ?? loadPeerConfig());
+  const router = buildRouter(state, mediaDir);
+  let ownUrl = '';
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const method = (req.method ?? 'GET').toUpperCase();
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(url.pathname);
+      } catch {
+        pathname = url.pathname;
+      }
+      setCors(req, res);
+      res.on('finish', () => log(`${method} ${pathname} ${res.statusCode}`));
+      if (method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      try {
+        const found = router.match(method, pathname);
+        if (!found.handler) {
+          sendJson(res, found.pathKnown ? 405 : 404, errorBody(pathname, found.pathKnown ? 405 : 404));
+          return;
+        }
+        const hostHeader = req.headers.host ?? '';
+        const ctx: RequestContext = {
+          req,
+          res,
+          method,
+          path: pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          rawBody: method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req, BODY_LIMIT),
+          params: found.params,
+          publicBase: options.publicUrl ?? (HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownUrl),
+        };
+        await found.handler(ctx);
+      } catch (e: unknown) {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof HttpError) {
+          sendJson(res, e.status, e.body);
+          return;
+        }
+        log(`error in ${method} ${pathname}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        sendJson(res, 500, errorBody(pathname, 500));
+      }
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  ownUrl = `http://${shownHost}:${address.port}`;
+
+  return {
+    url: ownUrl,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8787);
+  startServer({
+    port: Number.isInteger(port) ? port : 8787,
+    host: process.env.HOST ?? '127.0.0.1',
+    dataDir: process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : undefined,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    log: (line) => console.log(line),
+  })
+    .then((s) => {
+      console.log(`development server listening on ${s.url}`);
+      console.log(`  video API ${s.url}${VELORA_PREFIX}, passport/log/analytics/WeChat ${s.url}, SMS code 123456`);
+      const stop = () => void s.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((e: unknown) => {
+      console.error('development server failed to start:', e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+}
