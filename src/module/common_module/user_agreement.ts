@@ -1,4 +1,4 @@
-import { InitAppInfo } from '../../init_app_info';
+import { Completer, InitAppInfo } from '../../init_app_info';
 import { getAdapters } from '../../platform/adapters';
 import { RouteManager } from '../../router/route_manager';
 import { RouteNames } from '../../router/route_names';
