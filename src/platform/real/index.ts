@@ -1,5 +1,6 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { appConfig } from '../../config/app_config';
+import { appConfig, setAppConfig, type AppConfig } from '../../config/app_config';
 import { EnvType } from '../../constants/env';
 import { LogUtil } from '../../utils/log_util';
 import { SettingsKeys } from '../../utils/settings_keys';
@@ -27,8 +28,25 @@ function crashReportUrl(): string {
   return `${bases[EnvType.CURRENT_ENV] ?? bases.prod}/crash-report`;
 }
 
-/** Installs the real platform adapters; the app's entry calls it once, before start-up. */
+/** The build's configuration travels in the manifest's `extra` (see app.config.ts). */
+function ensureAppConfig(): void {
+  try {
+    appConfig();
+    return;
+  } catch {
+    // not installed yet: take it from the manifest below
+  }
+  const fromManifest = (Constants.expoConfig?.extra as { appConfig?: AppConfig } | undefined)?.appConfig;
+  if (!fromManifest) throw new Error('the build carries no app configuration (extra.appConfig)');
+  setAppConfig(fromManifest);
+}
+
+/**
+ * Installs the build's configuration (when the entry has not) and the real platform adapters; the app's entry
+ * calls it once, before start-up.
+ */
 export function installRealAdapters(): Adapters {
+  ensureAppConfig();
   const os = currentOS();
   const analytics = new JsAnalyticsSdk();
   const adapters: Adapters = {
