@@ -1,0 +1,143 @@
+import {
+  createVideoPlayer,
+  type VideoPlayer as ExpoPlayer,
+  type VideoPlayerStatus,
+} from 'expo-video';
+
+import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '../video_player';
+import { setVideoPlayerFactory } from '../video_player';
+
+/** How often playback position updates arrive, in seconds; the progress bar and the watch report read them. */
+const TIME_UPDATE_INTERVAL_S = 0.25;
+
+/**
+ * The slot's player over expo-video. Made with `createVideoPlayer` and released by hand: a hook-owned player
+ * is released by React before sibling clean-ups run, and a feed must decide itself when a player goes.
+ *
+ * On the web the player only loads and plays inside a mounted <video>: readiness waits for the picture view
+ * to mount a surface, and a play asked for before that is applied when it mounts.
+ */
+class ExpoVideoPlayer implements VideoPlayer {
+  private readonly player: ExpoPlayer;
+  private readonly listeners = new Set<() => void>();
+  private readonly subscriptions: { remove(): void }[] = [];
+  private everReady = false;
+  private wantsPlay = false;
+  private released = false;
+  private error: string | undefined;
+
+  constructor(readonly url: string) {
+    this.player = createVideoPlayer({ uri: url, useCaching: true });
+    this.player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+    const notify = () => this.emit();
+    this.subscriptions.push(
+      this.player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') this.everReady = true;
+        this.error = status === 'error' ? (error?.message ?? 'player error') : undefined;
+        this.emit();
+      }),
+      this.player.addListener('playingChange', notify),
+      this.player.addListener('timeUpdate', notify),
+      this.player.addListener('sourceLoad', notify),
+    );
+  }
+
+  get surface(): unknown {
+    return this.player;
+  }
+
+  get value(): VideoPlayerValue {
+    if (this.released) {
+      return {
+        isInitialized: false,
+        isPlaying: false,
+        isBuffering: false,
+        isLooping: false,
+        positionMs: 0,
+        durationMs: 0,
+        aspectRatio: 0,
+      };
+    }
+    const status: VideoPlayerStatus = this.player.status;
+    const size = this.player.videoTrack?.size;
+    return {
+      isInitialized: this.everReady && status !== 'error',
+      isPlaying: this.player.playing,
+      isBuffering: status === 'loading',
+      isLooping: this.player.loop,
+      positionMs: Math.max(0, this.player.currentTime * 1000),
+      durationMs: Math.max(0, (this.player.duration || 0) * 1000),
+      aspectRatio: size && size.height > 0 ? size.width / size.height : 0,
+      errorDescription: this.error,
+    };
+  }
+
+  initialize(): Promise<void> {
+    if (this.released) return Promise.reject(new Error('player released'));
+    if (this.player.status === 'readyToPlay') {
+      this.everReady = true;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      const subscription = this.player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') {
+          subscription.remove();
+          resolve();
+        } else if (status === 'error') {
+          subscription.remove();
+          reject(new Error(error?.message ?? 'player error'));
+        }
+      });
+      this.subscriptions.push(subscription);
+    });
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    if (!this.released) this.player.loop = looping;
+  }
+
+  async play(): Promise<void> {
+    if (this.released) return;
+    this.wantsPlay = true;
+    this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    if (this.released) return;
+    this.wantsPlay = false;
+    this.player.pause();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (!this.released) this.player.currentTime = positionMs / 1000;
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions.length = 0;
+    this.listeners.clear();
+    this.player.release();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  surfaceMounted(mounted: boolean): void {
+    if (mounted && this.wantsPlay && !this.released) this.player.play();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const expoVideoPlayerFactory: VideoPlayerFactory = (url) => new ExpoVideoPlayer(url);
+
+/** Puts expo-video behind `createNetworkPlayer`; called once at start-up by the app entry. */
+export function installExpoVideoPlayer(): void {
+  setVideoPlayerFactory(expoVideoPlayerFactory);
+}
