@@ -36,6 +36,8 @@ function stackOf(error: unknown): string {
 }
 
 function report(error: unknown, stack = stackOf(error)): void {
+  // developers still see what went wrong; users of a release build never do
+  if (__DEV__) console.error('Uncaught error:', error);
   try {
     void Promise.resolve(reportUncaughtError(error, stack)).catch(() => undefined);
   } catch {
