@@ -308,3 +308,51 @@ it.each([
 ])('play_percent of %d is %s', (fraction, text) => {
   expect(playPercentText(fraction)).toBe(text);
 });
+
+/** The plain walk over the whole list: the reference the faster release walk must agree with. */
+class FullWalkController extends VLVideoListController {
+  protected override releaseOthers(target: number): void {
+    this.playerList.forEach((slot, i) => {
+      if (i !== target) this.releaseSlot(slot);
+    });
+  }
+}
+
+describe('release walk over unreleased slots', () => {
+  async function trace(make: () => VLVideoListController, seed: number) {
+    fakes = installPlaybackFakes();
+    let state = seed;
+    const random = () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+    fakes.players.defaultMode = 'manual';
+    const slots = makeSlots(15);
+    const list = make();
+    void list.init(slots, true, new PageController(), () => Promise.resolve([]));
+    for (let step = 0; step < 60; step++) {
+      const r = random();
+      if (r < 0.6) {
+        list.loadIndex(Math.floor(random() * slots.length));
+      } else if (r < 0.8) {
+        for (const p of fakes.players.players) if (random() < 0.5) p.becomeReady();
+      } else if (r < 0.9) {
+        list.currentPlayerPause(true);
+      } else {
+        await jest.advanceTimersByTimeAsync(100);
+      }
+      await flush(3);
+    }
+    return {
+      events: fakes.analytics.tracked.map((t) => [t.event, t.properties.video_id, t.properties.play_percent]),
+      calls: fakes.players.players.map((p) => [p.url, ...p.calls]),
+    };
+  }
+
+  it.each([1, 2, 3, 42])('agrees with the walk over the whole list (seed %i)', async (seed) => {
+    const fast = await trace(() => new VLVideoListController(), seed);
+    const plain = await trace(() => new FullWalkController(), seed);
+    expect(fast).toEqual(plain);
+    expect(fast.events.filter(([e]) => e === 'DSP_APP_shortvideo_haveplayed').length).toBeGreaterThan(0);
+  });
+});
