@@ -1,0 +1,52 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MineAppbar } from '../../../components/mine_appbar';
+import type { RoutePageProps } from '../../../router/route_list';
+import { argb } from '../../../utils/colors';
+import { hideLoading, showLoading } from '../../../utils/common_widget';
+import { MDWebView, type MDWebViewController } from '../widget/md_web_view';
+
+function textArg(args: RoutePageProps['args'], key: string): string {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A web page (the user agreement or the privacy policy) under a title bar. */
+export function ProtocolPage({ args }: RoutePageProps) {
+  const title = textArg(args, 'title');
+  const url = textArg(args, 'url');
+  const loading = useRef(false);
+
+  const stopLoading = useCallback(() => {
+    if (!loading.current) return;
+    loading.current = false;
+    void hideLoading();
+  }, []);
+
+  // leaving mid-load must not leave the overlay (which takes every touch) over the page below
+  useEffect(() => stopLoading, [stopLoading]);
+
+  const onCreated = useCallback(
+    (controller: MDWebViewController) => {
+      loading.current = true;
+      showLoading();
+      controller.loadUrl(url);
+    },
+    [url],
+  );
+
+  return (
+    <View testID="ProtocolPage" style={styles.page}>
+      <MineAppbar title={title} />
+      <View style={styles.body}>
+        <MDWebView onWebViewCreated={onCreated} onPageFinished={stopLoading} onError={stopLoading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  body: { flex: 1 },
+});
