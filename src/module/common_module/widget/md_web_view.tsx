@@ -80,7 +80,8 @@ export function MDWebView({ onWebViewCreated, onPageFinished, onError }: MDWebVi
   if (error) {
     return (
       <View testID="md-web-view-error" style={styles.error}>
-        {commonEmptyWidget()}
+        {/* its own dark backing would hide the tint */}
+        {commonEmptyWidget({ backColor: 'transparent' })}
       </View>
     );
   }
