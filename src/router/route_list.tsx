@@ -3,6 +3,9 @@ import React, { type ComponentType } from 'react';
 import type { RouteArgs } from './route_args';
 import { RouteNames, type RouteName } from './route_names';
 import { PlaceholderPage } from '../components/placeholder_page';
+import { GuidePage } from '../module/common_module/pages/guide_page';
+import { ProtocolPage } from '../module/common_module/pages/protocol_page';
+import { SplashPage } from '../module/common_module/pages/splash_page';
 import { MainPage } from '../module/main/main_page';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
@@ -25,10 +28,10 @@ function placeholder(name: RouteName): RoutePage {
  * `[RouteNames.LoginPage]: LoginPage,` with the page imported above.
  */
 export const routeList: Record<RouteName, RoutePage> = {
-  [RouteNames.SplashPage]: placeholder(RouteNames.SplashPage),
+  [RouteNames.SplashPage]: SplashPage,
   [RouteNames.LoginPage]: placeholder(RouteNames.LoginPage),
-  [RouteNames.GuidePage]: placeholder(RouteNames.GuidePage),
-  [RouteNames.ProtocolPage]: placeholder(RouteNames.ProtocolPage),
+  [RouteNames.GuidePage]: GuidePage,
+  [RouteNames.ProtocolPage]: ProtocolPage,
   [RouteNames.MainPage]: MainPage,
   [RouteNames.UpUserInfo]: placeholder(RouteNames.UpUserInfo),
   [RouteNames.JustVideoPage]: placeholder(RouteNames.JustVideoPage),
