@@ -93,20 +93,11 @@ export class LoginFixtureServer {
 
   /** Points both API servers, the log service and WeChat's endpoint of every environment here. */
   installConfig(): void {
-    const perEnv = (base: string) => ({ qa: base, pre: base, prod: base });
-    const dev = devConfig as AppConfig;
-    setAppConfig({
-      ...dev,
-      domains: { velora: perEnv(`${this.baseUrl}/velora`), passport: perEnv(this.baseUrl) },
-      logService: { ...dev.logService, baseUrl: perEnv(this.baseUrl) },
-      wechat: { ...dev.wechat, apiBaseUrl: this.baseUrl },
-    });
-    DomainName.resetForTest();
+    pointConfigAt(this.baseUrl);
   }
 
   async stop(): Promise<void> {
-    setAppConfig(devConfig as AppConfig);
-    DomainName.resetForTest();
+    restoreDevConfig();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 }
@@ -114,4 +105,22 @@ export class LoginFixtureServer {
 function asAnswer(value: unknown): FixtureAnswer {
   if (typeof value === 'object' && value !== null && 'body' in value) return value as FixtureAnswer;
   return { body: value };
+}
+
+/** The development configuration with every server of every environment at `baseUrl` (the video API under "/velora"). */
+export function pointConfigAt(baseUrl: string): void {
+  const perEnv = (base: string) => ({ qa: base, pre: base, prod: base });
+  const dev = devConfig as AppConfig;
+  setAppConfig({
+    ...dev,
+    domains: { velora: perEnv(`${baseUrl}/velora`), passport: perEnv(baseUrl) },
+    logService: { ...dev.logService, baseUrl: perEnv(baseUrl) },
+    wechat: { ...dev.wechat, apiBaseUrl: baseUrl },
+  });
+  DomainName.resetForTest();
+}
+
+export function restoreDevConfig(): void {
+  setAppConfig(devConfig as AppConfig);
+  DomainName.resetForTest();
 }
