@@ -8,7 +8,16 @@ import { RouteManager } from './route_manager';
 import { allRouteNames, RouteNames } from './route_names';
 import { screenFor } from './route_screens';
 
-jest.mock('../init_app_info', () => ({ reportUncaughtError: jest.fn() }), { virtual: true });
+jest.mock('../init_app_info', () => ({ reportUncaughtError: jest.fn() }));
+// the real pages pull in native modules; the navigator is what is under test here
+jest.mock('./route_list', () => {
+  const { PlaceholderPage } = jest.requireActual('../components/placeholder_page');
+  const { allRouteNames: names } = jest.requireActual('./route_names');
+  const ReactActual = jest.requireActual('react');
+  const table: Record<string, unknown> = {};
+  for (const name of names as string[]) table[name] = () => ReactActual.createElement(PlaceholderPage, { name });
+  return { routeList: table };
+});
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
