@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { commonEmptyWidget } from './common_empty_widget';
+import { networkErrorWidget } from './network_error_widget';
+import { PlaceholderImage } from './placeholder_image';
+import { RefreshFooter } from './refresh_footer';
+import { RefreshList } from './refresh_list';
+import { RefreshListController } from './refresh_state';
+
+describe('RefreshFooter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('follows the load: loading text, then the white finished look for 1.3 s, then nothing', async () => {
+    const c = new RefreshListController();
+    await render(<RefreshFooter controller={c} />);
+    expect(screen.queryByText(/./)).toBeNull();
+    await act(() => void c.requestLoad(() => undefined));
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => c.finishLoad());
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('refresh-footer').props.style).backgroundColor).toBe('#FFFFFF');
+    await act(() => jest.advanceTimersByTime(1300));
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
+  it('shows "no more" even while the finished look is held', async () => {
+    const c = new RefreshListController();
+    await render(<RefreshFooter controller={c} />);
+    await act(() => {
+      c.requestLoad(() => undefined);
+      c.finishLoad(true);
+    });
+    expect(c.mode).toBe('justLoaded');
+    expect(screen.getByText('没有更多内容了~')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+});
+
+describe('RefreshList', () => {
+  it('asks for the next page at the end and shows the footer under the rows', async () => {
+    const c = new RefreshListController();
+    const onLoad = jest.fn();
+    await render(
+      <RefreshList
+        testID="list"
+        controller={c}
+        onLoad={onLoad}
+        data={['a', 'b']}
+        keyExtractor={(s) => s}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.getByText('a')).toBeTruthy();
+    await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('empty and network-error views', () => {
+  it('the empty view defaults to its text on the dark background', async () => {
+    await render(commonEmptyWidget());
+    expect(screen.getByText('这里啥也没~')).toBeTruthy();
+    expect(screen.getByTestId('common-empty-image')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('common-empty').props.style).backgroundColor).toBe('rgb(31, 30, 47)');
+  });
+
+  it('the retry button calls the retry action, and without one does nothing', async () => {
+    const retry = jest.fn();
+    await render(networkErrorWidget(retry));
+    expect(screen.getByText('网络不太好哦~')).toBeTruthy();
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    await render(networkErrorWidget());
+    await fireEvent.press(screen.getByText('点击重试'));
+  });
+});
+
+describe('PlaceholderImage', () => {
+  it('shows the light box while loading, then the error image after a failure', async () => {
+    await render(
+      <PlaceholderImage
+        imageUrl="https://img.example/a.jpg"
+        errorStr="lib/assets/imgs/base_module_default_header.png"
+      />,
+    );
+    expect(screen.getByTestId('placeholder-image-box')).toBeTruthy();
+    await act(() => screen.getByTestId('placeholder-image-network').props.onError?.({ nativeEvent: { error: 'x' } }));
+    expect(screen.queryByTestId('placeholder-image-network')).toBeNull();
+    expect(screen.queryByTestId('placeholder-image-box')).toBeNull();
+    expect(screen.getByTestId('placeholder-image-asset')).toBeTruthy();
+  });
+
+  it('"null" as the address goes straight to the light box', async () => {
+    await render(<PlaceholderImage imageUrl="null" width={36} height={36} />);
+    expect(screen.queryByTestId('placeholder-image-network')).toBeNull();
+    expect(screen.getByTestId('placeholder-image-box')).toBeTruthy();
+  });
+});

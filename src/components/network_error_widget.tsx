@@ -1,0 +1,54 @@
+import { Image as ExpoImage } from 'expo-image';
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { assetImage } from '../lib/assets';
+import { argb } from '../utils/colors';
+import { px, sp } from '../utils/screen';
+import { AppText } from './app_text';
+
+export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View
+      testID="network-error"
+      style={{
+        flex: 1,
+        width: '100%',
+        backgroundColor: argb(0xff1f1e2f),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View style={{ alignItems: 'center' }}>
+        <View style={{ height: px(80) }} />
+        <ExpoImage
+          source={assetImage('lib/assets/imgs/base_module_nonetwrok.png')}
+          style={{ width: px(96), height: px(96) }}
+        />
+        <View style={{ height: px(12) }} />
+        <AppText style={{ fontSize: sp(14), fontWeight: '400', color: argb(0x66ffffff) }}>网络不太好哦~</AppText>
+        <View style={{ height: px(80) }} />
+        <Pressable
+          testID="network-error-retry"
+          accessibilityRole="button"
+          onPress={() => onRetry?.()}
+          style={{
+            width: px(120),
+            height: px(40),
+            borderRadius: px(20),
+            backgroundColor: argb(0xff353344),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppText style={{ fontSize: sp(14), fontWeight: '600', color: '#FFFFFF' }}>点击重试</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The network-error view with its retry button; without an action the button does nothing. */
+export function networkErrorWidget(onRetry?: () => void): React.ReactElement {
+  return <NetworkErrorView onRetry={onRetry} />;
+}

@@ -1,0 +1,146 @@
+import { Image as ExpoImage, type ImageContentPositionString, type ImageLoadEventData } from 'expo-image';
+import React, { useState } from 'react';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetImageOrUndefined } from '../lib/assets';
+import { argb } from '../utils/colors';
+import {
+  fitWidthAs,
+  placeholderPlan,
+  PLACEHOLDER_BOX_COLOR,
+  type LocalPiece,
+  type PlaceholderFit,
+} from './placeholder_image_plan';
+
+export type PlaceholderAlignment = 'center' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
+
+export interface PlaceholderImageProps {
+  /** Network address; absent, "" and "null" mean there is none. */
+  imageUrl?: string | null;
+  /** Asset name of the placeholder shown while loading (and after an error when there is no `errorStr`). */
+  defaultStr?: string | null;
+  /** Box width in logical px (callers scale design px with `px`); absent: fills the parent. */
+  width?: number;
+  /** Asset name shown after a failed load or without an address. */
+  errorStr?: string | null;
+  defaultCenter?: boolean;
+  errorCenter?: boolean;
+  fit?: PlaceholderFit;
+  /** Box height in logical px; absent: fills the parent. */
+  height?: number;
+  alignment?: PlaceholderAlignment;
+  /** Extra box style, such as a corner radius. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const POSITION: Record<PlaceholderAlignment, ImageContentPositionString> = {
+  center: 'center',
+  topCenter: 'top',
+  bottomCenter: 'bottom',
+  centerLeft: 'left',
+  centerRight: 'right',
+};
+
+const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
+
+/** An image that fits its width: whether that crops or letter-boxes depends on the picture, known once loaded. */
+function FitWidthImage(props: {
+  source: React.ComponentProps<typeof ExpoImage>['source'];
+  position: ImageContentPositionString;
+  onLoad?: () => void;
+  onError?: () => void;
+  testID?: string;
+}) {
+  const [box, setBox] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  const [natural, setNatural] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  return (
+    <ExpoImage
+      testID={props.testID}
+      source={props.source}
+      style={FILL}
+      contentFit={fitWidthAs(natural.w, natural.h, box.w, box.h)}
+      contentPosition={props.position}
+      cachePolicy="memory-disk"
+      onLayout={(e: LayoutChangeEvent) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+      onLoad={(e: ImageLoadEventData) => {
+        setNatural({ w: e.source.width, h: e.source.height });
+        props.onLoad?.();
+      }}
+      onError={props.onError}
+    />
+  );
+}
+
+function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
+  const source = piece.kind === 'box' ? undefined : assetImageOrUndefined(piece.asset);
+  if (piece.kind === 'box' || source === undefined) {
+    return <View testID={`${testID}-box`} style={[FILL, { backgroundColor: argb(PLACEHOLDER_BOX_COLOR) }]} />;
+  }
+  const id = `${testID}-asset`;
+  switch (piece.kind) {
+    case 'assetCentred':
+      // natural size, but never wider than the box
+      return <ExpoImage testID={id} source={source} style={FILL} contentFit="scale-down" contentPosition="center" />;
+    case 'assetFitWidthCentred':
+      return <FitWidthImage testID={id} source={source} position="center" />;
+    case 'assetFill':
+      return <ExpoImage testID={id} source={source} style={FILL} contentFit="fill" />;
+  }
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+/** A network image with the app's placeholder while it loads and its fallback when it cannot be shown. */
+export function PlaceholderImage(props: PlaceholderImageProps) {
+  const { width, height, fit = 'cover', alignment = 'center', style, testID = 'placeholder-image' } = props;
+  const plan = placeholderPlan(props);
+  const uri = plan.kind === 'network' ? plan.uri : '';
+  // the load state belongs to one address; a new address starts loading again
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
+  const state: LoadState = load.uri === uri ? load.state : 'loading';
+
+  const boxStyle: StyleProp<ViewStyle> = [
+    { width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' },
+    style,
+  ];
+
+  if (plan.kind === 'local') {
+    return (
+      <View testID={testID} style={boxStyle}>
+        <Piece piece={plan.piece} testID={testID} />
+      </View>
+    );
+  }
+
+  const position = POSITION[alignment];
+  const onLoad = () => setLoad({ uri, state: 'loaded' });
+  const onError = () => setLoad({ uri, state: 'error' });
+  return (
+    <View testID={testID} style={boxStyle}>
+      {state === 'loading' && <Piece piece={plan.loading} testID={testID} />}
+      {state === 'error' ? (
+        <Piece piece={plan.error} testID={testID} />
+      ) : fit === 'fitWidth' ? (
+        <FitWidthImage
+          testID={`${testID}-network`}
+          source={{ uri }}
+          position={position}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      ) : (
+        <ExpoImage
+          testID={`${testID}-network`}
+          source={{ uri }}
+          style={FILL}
+          contentFit={fit}
+          contentPosition={position}
+          cachePolicy="memory-disk"
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, RefreshControl, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+
+import { RefreshFooter } from './refresh_footer';
+import { REFRESH_FOOTER, type RefreshListController } from './refresh_state';
+
+export interface RefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'ListFooterComponent' | 'onRefresh' | 'refreshing'
+> {
+  controller: RefreshListController;
+  /** Load-more action; the owner ends each load with `controller.finishLoad(noMore)`. */
+  onLoad?: () => unknown;
+  /** Pull-down action; when it returns a promise the spinner stops when it settles. */
+  onRefresh?: () => unknown;
+  /** The load-more footer; on by default. */
+  showFooter?: boolean;
+  /** Bouncing past the top (and, on iOS, the end); switched off by lists in sheets. */
+  topBounce?: boolean;
+  listRef?: React.Ref<FlatList<T>>;
+}
+
+/** A paged list: asks for the next page when the user reaches its end and draws the load state below it. */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller, onLoad, onRefresh, showFooter = true, topBounce = true, listRef, onLayout, ...rest } = props;
+  const [viewport, setViewport] = useState(0);
+
+  // only the refreshing flag re-renders the list; the footer follows the load state by itself
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  const refreshing = useSyncExternalStore(
+    subscribe,
+    () => controller.refreshing,
+    () => controller.refreshing,
+  );
+
+  const footer = useMemo(
+    () => (showFooter ? <RefreshFooter controller={controller} /> : null),
+    [showFooter, controller],
+  );
+
+  const handleEnd = useCallback(() => {
+    controller.requestLoad(onLoad);
+  }, [controller, onLoad]);
+
+  const handleRefresh = useCallback(() => {
+    if (!onRefresh) return;
+    controller.beginRefresh();
+    const result = onRefresh();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).then(
+        () => controller.finishRefresh(),
+        () => controller.finishRefresh(),
+      );
+    }
+  }, [controller, onRefresh]);
+
+  const handleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      setViewport(rest.horizontal ? width : height);
+      onLayout?.(e);
+    },
+    [onLayout, rest.horizontal],
+  );
+
+  // the list's threshold is in viewport lengths; the trigger distance is in logical px
+  const threshold = viewport > 0 ? REFRESH_FOOTER.triggerDistance / viewport : 0.1;
+
+  return (
+    <FlatList<T>
+      ref={listRef}
+      {...rest}
+      onLayout={handleLayout}
+      onEndReached={handleEnd}
+      onEndReachedThreshold={threshold}
+      ListFooterComponent={footer}
+      bounces={topBounce}
+      overScrollMode={topBounce ? 'auto' : 'never'}
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor="#FFFFFF" /> : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import React, { useMemo } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TapGuard } from '../utils/tap_guard';
+
+export interface VLButtonProps {
+  onTap?: () => void;
+  children?: React.ReactNode;
+  /** Taps closer than this to the previous one are refused with a toast. */
+  intervalMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A tap area around any content, transparent parts included, that ignores repeated taps. */
+export function VLButton({ onTap, children, intervalMs = 500, style, testID = 'vl-button' }: VLButtonProps) {
+  const guard = useMemo(() => new TapGuard(intervalMs), [intervalMs]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => {
+        if (guard.tryTap()) onTap?.();
+      }}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
