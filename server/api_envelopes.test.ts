@@ -38,28 +38,72 @@ describe('video API envelope and paging', () => {
   it('delivers the recommended feed in the "推荐" column and a channel feed in its own', async () => {
     const rec = ((await homeList(1)).body.data as { records: { channelId: number; channelName: string }[] }).records;
     expect(rec.every((r) => r.channelId === -1 && r.channelName === '推荐')).toBe(true);
-    const maths = ((await homeList(1, { channelId: 12 })).body.data as { records: { channelId: number }[]; total: number });
+    const maths = (await homeList(1, { channelId: 12 })).body.data as {
+      records: { channelId: number }[];
+      total: number;
+    };
     expect(maths.total).toBe(8);
     expect(maths.records.every((r) => r.channelId === 12)).toBe(true);
   });
 
   it('puts a shared video first without repeating it', async () => {
-    const first = (await homeList(1, { filterVideoId: 1050 })).body.data as { records: { videoId: number }[]; total: number };
+    const first = (await homeList(1, { filterVideoId: 1050 })).body.data as {
+      records: { videoId: number }[];
+      total: number;
+    };
     expect(first.records[0].videoId).toBe(1050);
     expect(first.total).toBe(80);
     const ids = [first.records.map((r) => r.videoId)];
     for (let p = 2; p <= 8; p += 1) {
-      ids.push(((await homeList(p, { filterVideoId: 1050 })).body.data as { records: { videoId: number }[] }).records.map((r) => r.videoId));
+      ids.push(
+        ((await homeList(p, { filterVideoId: 1050 })).body.data as { records: { videoId: number }[] }).records.map(
+          (r) => r.videoId,
+        ),
+      );
     }
     const all = ids.flat();
     expect(new Set(all).size).toBe(80);
   });
 
   it('pages the 45 comments of the busy video by 20 with texts for the paging numbers', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => call(`${v}/v1/comment/list/1001?pageNumber=${p}&pageSize=20`)));
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => call(`${v}/v1/comment/list/1001?pageNumber=${p}&pageSize=20`)),
+    );
     const data = pages.map((a) => a.body.data as { records: unknown[]; total: string; pages: string; current: string });
     expect(data.map((d) => d.records.length)).toEqual([20, 20, 5]);
     expect(data[2]).toMatchObject({ total: '45', pages: '3', current: '3' });
+  });
+
+  it("pages an uploader's videos, finds the page of a video and joins pages in one list", async () => {
+    const page2 = (await call(`${v}/v1/author/video-list?pageNumber=2&pageSize=12&authorUid=2001`)).body.data as {
+      records: { videoId: number; authorInfo: { uid: number } }[];
+      total: number;
+      pages: number;
+    };
+    expect(page2).toMatchObject({ total: 24, pages: 2, current: 2 });
+    expect(page2.records.every((r) => r.authorInfo.uid === 2001)).toBe(true);
+    const target = page2.records[3].videoId;
+    const index = await call(`${v}/v1/author/user-continue/index`, {
+      body: { size: 12, videoId: target, authorUid: 2001 },
+    });
+    expect((index.body.data as { current: number }).current).toBe(2);
+    const joined = (
+      await call(`${v}/v1/author/start-end/video-list`, {
+        body: { authorUid: 2001, startPage: 1, endPage: 2, size: 12 },
+      })
+    ).body.data as { records: { videoId: number }[]; current: number };
+    expect(joined.records).toHaveLength(24);
+    expect(joined.current).toBe(2);
+    expect(joined.records[15].videoId).toBe(target);
+  });
+
+  it('describes an uploader with counts and lists the collections', async () => {
+    const profile = (await call(`${v}/v1/author/2001`)).body.data;
+    expect(profile).toMatchObject({ uid: 2001, videoCount: 24, collectionCount: 1, followStatus: 0, fansNum: 58210 });
+    const list = (
+      await call(`${v}/v1/author/collection-list`, { body: { page: 1, size: 100, condition: { authorUid: 2001 } } })
+    ).body.data;
+    expect(list).toMatchObject({ total: 1, records: [{ collectionId: 301, collectionNum: 22, videoSequence: 0 }] });
   });
 
   it('answers an unknown video-API path in its envelope with 404', async () => {
@@ -93,9 +137,13 @@ describe('login required', () => {
 
   it('answers "A0311" once the session has expired, and the public feed still works', async () => {
     const token = await signIn(server.url);
-    expect((await call(`${v}/v1/video/like`, { method: 'PUT', body: { videoId: 1002, type: 1 }, token })).body.ok).toBe(true);
+    expect((await call(`${v}/v1/video/like`, { method: 'PUT', body: { videoId: 1002, type: 1 }, token })).body.ok).toBe(
+      true,
+    );
     await call(`${server.url}/__dev/expire-sessions`, { body: {} });
-    expect((await call(`${v}/v1/video/like`, { method: 'PUT', body: { videoId: 1002, type: 0 }, token })).body.code).toBe('A0311');
+    expect(
+      (await call(`${v}/v1/video/like`, { method: 'PUT', body: { videoId: 1002, type: 0 }, token })).body.code,
+    ).toBe('A0311');
     expect((await homeList(1)).body.code).toBe('00000');
   });
 
@@ -110,7 +158,10 @@ describe('passport envelope', () => {
   it('accepts an SMS request with code 1 and records it', async () => {
     const a = await call(`${server.url}/verify_code`, { body: { mobile: '13700001111', type: 1, channel: 7 } });
     expect(a.body).toEqual({ code: 1, msg: expect.any(String), data: null });
-    const sms = (await call(`${server.url}/__dev/received?kind=sms`)).body as unknown as { mobile: string; code: string }[];
+    const sms = (await call(`${server.url}/__dev/received?kind=sms`)).body as unknown as {
+      mobile: string;
+      code: string;
+    }[];
     expect(sms.at(-1)).toMatchObject({ mobile: '13700001111', code: '123456' });
   });
 

@@ -10,7 +10,8 @@ export function devHookRoutes(state: AppState): Router {
 
   r.get('/received', (ctx) => {
     const kind = ctx.query.get('kind') ?? '';
-    if (!isReceivedKind(kind)) throw new HttpError(400, { message: `kind must be one of ${RECEIVED_KINDS.join(', ')}` });
+    if (!isReceivedKind(kind))
+      throw new HttpError(400, { message: `kind must be one of ${RECEIVED_KINDS.join(', ')}` });
     sendJson(ctx.res, 200, state.received.list(kind));
   });
 

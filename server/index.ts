@@ -71,7 +71,8 @@ function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
 /** Error answers in the envelope of the server the path belongs to. */
 function errorBody(pathname: string, status: number): unknown {
   const message = status === 404 ? '接口不存在' : status === 405 ? '请求方法不支持' : '系统繁忙，请稍后再试';
-  if (pathname.startsWith(`${VELORA_PREFIX}/`)) return veloraFail(status >= 500 ? VeloraCode.serverError : VeloraCode.badInput, message);
+  if (pathname.startsWith(`${VELORA_PREFIX}/`))
+    return veloraFail(status >= 500 ? VeloraCode.serverError : VeloraCode.badInput, message);
   return passportFail(PASSPORT_FAILED, message);
 }
 

@@ -18,8 +18,18 @@ export interface AvatarSpec {
 }
 
 const clipColours = [
-  '0x3b5bdb', '0xe8590c', '0x2f9e44', '0xc2255c', '0x6741d9', '0x1098ad',
-  '0xf08c00', '0x5c940d', '0xd6336c', '0x1971c2', '0x862e9c', '0x0b7285',
+  '0x3b5bdb',
+  '0xe8590c',
+  '0x2f9e44',
+  '0xc2255c',
+  '0x6741d9',
+  '0x1098ad',
+  '0xf08c00',
+  '0x5c940d',
+  '0xd6336c',
+  '0x1971c2',
+  '0x862e9c',
+  '0x0b7285',
 ];
 
 export const CLIPS: readonly ClipSpec[] = clipColours.map((colour, i) => ({
@@ -31,8 +41,18 @@ export const CLIPS: readonly ClipSpec[] = clipColours.map((colour, i) => ({
 }));
 
 const avatarColours = [
-  '0xff6b6b', '0x4dabf7', '0x51cf66', '0xfcc419', '0x845ef7', '0x22b8cf',
-  '0xff922b', '0x94d82d', '0xf06595', '0x339af0', '0xcc5de8', '0x20c997',
+  '0xff6b6b',
+  '0x4dabf7',
+  '0x51cf66',
+  '0xfcc419',
+  '0x845ef7',
+  '0x22b8cf',
+  '0xff922b',
+  '0x94d82d',
+  '0xf06595',
+  '0x339af0',
+  '0xcc5de8',
+  '0x20c997',
 ];
 
 export const AVATARS: readonly AvatarSpec[] = avatarColours.map((colour, i) => ({

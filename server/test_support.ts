@@ -12,7 +12,10 @@ export const TEST_WECHAT_APP = { id: 'wx00000000000000t1', secret: 'test-secret'
 export function fakeMediaDir(root: string): string {
   const dir = path.join(root, 'media');
   for (const sub of ['videos', 'covers', 'avatars']) fs.mkdirSync(path.join(dir, sub), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'videos', 'clip01.mp4'), Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256)));
+  fs.writeFileSync(
+    path.join(dir, 'videos', 'clip01.mp4'),
+    Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256)),
+  );
   fs.writeFileSync(path.join(dir, 'covers', 'clip01.jpg'), Buffer.from('cover-bytes'));
   return dir;
 }
@@ -26,7 +29,9 @@ export interface TestServer extends RunningServer {
   dispose(): Promise<void>;
 }
 
-export async function startTestServer(root = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-test-'))): Promise<TestServer> {
+export async function startTestServer(
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-test-')),
+): Promise<TestServer> {
   const dataDir = path.join(root, 'data');
   const mediaDir = fs.existsSync(path.join(root, 'media')) ? path.join(root, 'media') : fakeMediaDir(root);
   const running = await startServer({
@@ -58,7 +63,13 @@ export interface Answer {
 
 export async function call(
   url: string,
-  init: { method?: string; body?: unknown; token?: string; accessToken?: string; headers?: Record<string, string> } = {},
+  init: {
+    method?: string;
+    body?: unknown;
+    token?: string;
+    accessToken?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const res = await fetch(url, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),

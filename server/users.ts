@@ -40,7 +40,9 @@ export function userForMobile(db: Db, mobile: string, opts: { wechatBound: boole
   const unionid = opts.wechatBound ? unionIdFor(phoneWechatCode(mobile)) : null;
   const taken = unionid !== null && userByUnionId(db, unionid) !== undefined;
   const id = db
-    .prepare('INSERT INTO users (mobile, unionid, openid, apple_sub, nick_name, avatar, created_at) VALUES (?, ?, NULL, NULL, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO users (mobile, unionid, openid, apple_sub, nick_name, avatar, created_at) VALUES (?, ?, NULL, NULL, ?, ?, ?)',
+    )
     .run(mobile, taken ? null : unionid, `学员${mobile.slice(-4)}`, '', formatDateTime(new Date())).lastInsertRowid;
   return userById(db, Number(id)) as UserRow;
 }

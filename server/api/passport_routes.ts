@@ -4,13 +4,7 @@ import type { AppState } from '../app_state';
 import { issueCredential, lookupCredential } from '../auth/credentials';
 import { identityFromInfo, issueGrant } from '../auth/wechat_grants';
 import type { Db } from '../db/database';
-import {
-  PASSPORT_FAILED,
-  PASSPORT_NEEDS_PHONE,
-  PASSPORT_USER_ERROR,
-  passportFail,
-  passportOk,
-} from '../envelope';
+import { PASSPORT_FAILED, PASSPORT_NEEDS_PHONE, PASSPORT_USER_ERROR, passportFail, passportOk } from '../envelope';
 import { HttpError, header, jsonBody, Router, sendJson, type RequestContext } from '../http/router';
 import { userByAppleSub, userById, userByUnionId, userForMobile, type UserRow } from '../users';
 import { asObject, formatDateTime, intOf, isMobile, sha256, textOf, type JsonObject } from '../util';
@@ -64,8 +58,10 @@ function bindPhone(db: Db, b: JsonObject, column: 'unionid' | 'apple_sub', value
   const owner = column === 'unionid' ? userByUnionId(db, value) : userByAppleSub(db, value);
   if (owner && owner.id !== user.id) throw fail(PASSPORT_FAILED, '该账号已绑定其他手机号');
   const current = column === 'unionid' ? user.unionid : user.apple_sub;
-  if (current && current !== value) throw fail(PASSPORT_FAILED, column === 'unionid' ? '该手机号已绑定其他微信' : '该手机号已绑定其他Apple账号');
-  if (column === 'unionid') db.prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(value, openid ?? null, user.id);
+  if (current && current !== value)
+    throw fail(PASSPORT_FAILED, column === 'unionid' ? '该手机号已绑定其他微信' : '该手机号已绑定其他Apple账号');
+  if (column === 'unionid')
+    db.prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(value, openid ?? null, user.id);
   else db.prepare('UPDATE users SET apple_sub = ? WHERE id = ?').run(value, user.id);
   return userById(db, user.id) as UserRow;
 }

@@ -32,9 +32,18 @@ export function personalRoutes(state: AppState): Router {
     reply(ctx, pageOfVideos(db, links(ctx), { join, order: 'p.rowid DESC' }, uid, req));
   };
   // Newest action first; re-liking or re-watching moves a video up (rowid order).
-  r.get('/v1/personal-center/short-video/like-list', personalList('JOIN likes p ON p.video_id = v.id AND p.user_id = @uid'));
-  r.get('/v1/personal-center/short-video/collect-list', personalList('JOIN collects p ON p.video_id = v.id AND p.user_id = @uid'));
-  r.get('/v1/personal-center/short-video/history', personalList('JOIN history p ON p.video_id = v.id AND p.user_id = @uid'));
+  r.get(
+    '/v1/personal-center/short-video/like-list',
+    personalList('JOIN likes p ON p.video_id = v.id AND p.user_id = @uid'),
+  );
+  r.get(
+    '/v1/personal-center/short-video/collect-list',
+    personalList('JOIN collects p ON p.video_id = v.id AND p.user_id = @uid'),
+  );
+  r.get(
+    '/v1/personal-center/short-video/history',
+    personalList('JOIN history p ON p.video_id = v.id AND p.user_id = @uid'),
+  );
 
   r.get('/v1/personal-center/short-video/author/follow-list', (ctx) => {
     const uid = requireUser(state, ctx);

@@ -106,7 +106,12 @@ function toRecord(r: VideoRow, links: Links, asChannel?: { id: number; name: str
     channelId: asChannel ? asChannel.id : r.channel_id,
     commentNum: r.comment_num,
     channelName: asChannel ? asChannel.name : r.channel_name,
-    authorInfo: { uid: r.author_uid, avatar: links.avatar(r.avatar), nickName: r.nick_name, followStatus: r.followed ? 1 : 0 },
+    authorInfo: {
+      uid: r.author_uid,
+      avatar: links.avatar(r.avatar),
+      nickName: r.nick_name,
+      followStatus: r.followed ? 1 : 0,
+    },
     collectionInfo:
       r.collection_id === null
         ? null
@@ -126,13 +131,26 @@ export function countVideos(db: Db, q: VideoQuery, userId: number): number {
   return (db.prepare(sql).get({ uid: userId, ...q.params }) as { n: number }).n;
 }
 
-export function selectVideos(db: Db, links: Links, q: VideoQuery, userId: number, limit: number, offset: number): VideoRecord[] {
+export function selectVideos(
+  db: Db,
+  links: Links,
+  q: VideoQuery,
+  userId: number,
+  limit: number,
+  offset: number,
+): VideoRecord[] {
   const sql = `${SELECT} ${FROM} ${q.join ?? ''} ${q.where ? `WHERE ${q.where}` : ''} ORDER BY ${q.order} LIMIT @limit OFFSET @offset`;
   const rows = db.prepare(sql).all({ uid: userId, limit, offset, ...q.params }) as VideoRow[];
   return rows.map((r) => toRecord(r, links, q.asChannel));
 }
 
-export function pageOfVideos(db: Db, links: Links, q: VideoQuery, userId: number, req: PageRequest): Paged<VideoRecord> {
+export function pageOfVideos(
+  db: Db,
+  links: Links,
+  q: VideoQuery,
+  userId: number,
+  req: PageRequest,
+): Paged<VideoRecord> {
   const total = countVideos(db, q, userId);
   const records = selectVideos(db, links, q, userId, req.size, (req.page - 1) * req.size);
   return paged(records, total, req);

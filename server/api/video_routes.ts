@@ -4,7 +4,15 @@ import { Router, type RequestContext } from '../http/router';
 import { asObject, DATE_TIME_PATTERN, formatDateTime, intOf, textOf } from '../util';
 import { pageRequest, paged, pagedAsText } from './paging';
 import { badInput, bodyOf, links, refuse, reply } from './velora_common';
-import { AUTHOR_ORDER, pageOfVideos, RECOMMEND_CHANNEL, selectVideos, countVideos, videoById, videoExists } from './video_queries';
+import {
+  AUTHOR_ORDER,
+  pageOfVideos,
+  RECOMMEND_CHANNEL,
+  selectVideos,
+  countVideos,
+  videoById,
+  videoExists,
+} from './video_queries';
 
 const ANONYMOUS = -1;
 const COMMENT_MAX = 150;
@@ -35,10 +43,13 @@ export function videoRoutes(state: AppState): Router {
   // Columns -----------------------------------------------------------------------------------
   r.get('/v2/channel/list', (ctx) => {
     const uid = optionalUser(state, ctx);
-    const all = db.prepare('SELECT id, name, parent_id, is_default FROM channels ORDER BY position').all() as (ChannelRow & {
+    const all = db
+      .prepare('SELECT id, name, parent_id, is_default FROM channels ORDER BY position')
+      .all() as (ChannelRow & {
       is_default: number;
     })[];
-    const saved = uid !== undefined && db.prepare('SELECT 1 FROM user_column_saved WHERE user_id = ?').get(uid) !== undefined;
+    const saved =
+      uid !== undefined && db.prepare('SELECT 1 FROM user_column_saved WHERE user_id = ?').get(uid) !== undefined;
     let mine: ChannelRow[];
     if (saved) {
       mine = db
@@ -50,7 +61,10 @@ export function videoRoutes(state: AppState): Router {
       mine = all.filter((c) => c.is_default === 1);
     }
     const mineIds = new Set(mine.map((c) => c.id));
-    reply(ctx, { userChannel: mine.map(channelJson), otherChannels: all.filter((c) => !mineIds.has(c.id)).map(channelJson) });
+    reply(ctx, {
+      userChannel: mine.map(channelJson),
+      otherChannels: all.filter((c) => !mineIds.has(c.id)).map(channelJson),
+    });
   });
 
   r.post('/v2/channel/list', (ctx) => {
@@ -130,7 +144,13 @@ export function videoRoutes(state: AppState): Router {
     if (collectionId === undefined) throw badInput('合集参数错误');
     reply(
       ctx,
-      pageOfVideos(db, links(ctx), { where: 'v.collection_id = @cid', order: 'v.sequence', params: { cid: collectionId } }, uid, req),
+      pageOfVideos(
+        db,
+        links(ctx),
+        { where: 'v.collection_id = @cid', order: 'v.sequence', params: { cid: collectionId } },
+        uid,
+        req,
+      ),
     );
   });
 
@@ -156,7 +176,9 @@ export function videoRoutes(state: AppState): Router {
             .run(uid, videoId, channelId, formatDateTime(new Date())).changes;
           if (added) db.prepare(`UPDATE videos SET ${counter} = ${counter} + 1 WHERE id = ?`).run(videoId);
         } else {
-          const removed = db.prepare(`DELETE FROM ${table} WHERE user_id = ? AND video_id = ?`).run(uid, videoId).changes;
+          const removed = db
+            .prepare(`DELETE FROM ${table} WHERE user_id = ? AND video_id = ?`)
+            .run(uid, videoId).changes;
           if (removed) db.prepare(`UPDATE videos SET ${counter} = MAX(${counter} - 1, 0) WHERE id = ?`).run(videoId);
         }
       })();
@@ -170,7 +192,8 @@ export function videoRoutes(state: AppState): Router {
   r.get('/v1/video/user/:uid/follow', (ctx) => {
     const uid = requireUser(state, ctx);
     const author = intOf(ctx.params.uid);
-    if (author === undefined || !db.prepare('SELECT 1 FROM authors WHERE uid = ?').get(author)) throw refuse('作者不存在');
+    if (author === undefined || !db.prepare('SELECT 1 FROM authors WHERE uid = ?').get(author))
+      throw refuse('作者不存在');
     const type = toggleType(ctx.query.get('type'));
     if (type === 1) {
       db.prepare('INSERT OR IGNORE INTO follows (user_id, author_uid, created_at) VALUES (?, ?, ?)').run(
@@ -191,13 +214,9 @@ export function videoRoutes(state: AppState): Router {
     db.transaction(() => {
       // Re-inserting moves the video to the top of the history (rowid order).
       db.prepare('DELETE FROM history WHERE user_id = ? AND video_id = ?').run(uid, videoId);
-      db.prepare('INSERT INTO history (user_id, video_id, channel_id, collection_id, watched_at) VALUES (?, ?, ?, ?, ?)').run(
-        uid,
-        videoId,
-        intOf(body.channelId) ?? null,
-        intOf(body.collectionId) ?? null,
-        formatDateTime(new Date()),
-      );
+      db.prepare(
+        'INSERT INTO history (user_id, video_id, channel_id, collection_id, watched_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(uid, videoId, intOf(body.channelId) ?? null, intOf(body.collectionId) ?? null, formatDateTime(new Date()));
     })();
     reply(ctx);
   });
@@ -207,7 +226,9 @@ export function videoRoutes(state: AppState): Router {
     const videoId = intOf(ctx.params.videoId);
     if (videoId === undefined) throw badInput('视频参数错误');
     const req = pageRequest(ctx.query.get('pageNumber'), ctx.query.get('pageSize'), 20, 100);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE video_id = ? AND approved = 1').get(videoId) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE video_id = ? AND approved = 1').get(videoId) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT c.id, c.content, c.video_id, c.user_id, c.user_name, c.user_logo, c.created_at FROM comments c
@@ -242,10 +263,15 @@ export function videoRoutes(state: AppState): Router {
     const text = textOf(body.comment);
     if (text.trim() === '') throw refuse('评论内容不能为空');
     if ([...text].length > COMMENT_MAX) throw refuse(`评论不能超过${COMMENT_MAX}字`);
-    const user = db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(uid) as { nick_name: string; avatar: string };
+    const user = db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(uid) as {
+      nick_name: string;
+      avatar: string;
+    };
     // Held for review: stored now, listed once approved.
     const id = db
-      .prepare('INSERT INTO comments (video_id, user_id, user_name, user_logo, content, created_at, approved) VALUES (?, ?, ?, ?, ?, ?, 0)')
+      .prepare(
+        'INSERT INTO comments (video_id, user_id, user_name, user_logo, content, created_at, approved) VALUES (?, ?, ?, ?, ?, ?, 0)',
+      )
       .run(videoId, uid, user.nick_name, user.avatar, text, formatDateTime(new Date())).lastInsertRowid;
     reply(ctx, { id: Number(id), auditStatus: 0 });
   });
@@ -268,7 +294,17 @@ export function videoRoutes(state: AppState): Router {
                FROM authors a WHERE a.uid = @author`,
             )
             .get({ uid, author }) as
-            | { uid: number; nick_name: string; avatar: string; intro: string; fans: number; likes: number; followed: number; collections: number; videos: number }
+            | {
+                uid: number;
+                nick_name: string;
+                avatar: string;
+                intro: string;
+                fans: number;
+                likes: number;
+                followed: number;
+                collections: number;
+                videos: number;
+              }
             | undefined);
     if (!row) throw badInput('作者不存在');
     reply(ctx, {
@@ -289,7 +325,16 @@ export function videoRoutes(state: AppState): Router {
     const req = pageRequest(ctx.query.get('pageNumber'), ctx.query.get('pageSize'), 12);
     const author = intOf(ctx.query.get('authorUid'));
     if (author === undefined) throw badInput('作者参数错误');
-    reply(ctx, pageOfVideos(db, links(ctx), { where: 'v.author_uid = @author', order: AUTHOR_ORDER, params: { author } }, uid, req));
+    reply(
+      ctx,
+      pageOfVideos(
+        db,
+        links(ctx),
+        { where: 'v.author_uid = @author', order: AUTHOR_ORDER, params: { author } },
+        uid,
+        req,
+      ),
+    );
   });
 
   r.post('/v1/author/start-end/video-list', (ctx) => {
@@ -299,7 +344,14 @@ export function videoRoutes(state: AppState): Router {
     const start = intOf(body.startPage);
     const end = intOf(body.endPage);
     const req = pageRequest(1, body.size, 12);
-    if (author === undefined || start === undefined || end === undefined || start < 1 || end < start || end - start > 50) {
+    if (
+      author === undefined ||
+      start === undefined ||
+      end === undefined ||
+      start < 1 ||
+      end < start ||
+      end - start > 50
+    ) {
       throw badInput('分页参数错误');
     }
     const q = { where: 'v.author_uid = @author', order: AUTHOR_ORDER, params: { author } };
@@ -316,7 +368,9 @@ export function videoRoutes(state: AppState): Router {
     const req = pageRequest(1, body.size, 12);
     if (author === undefined) throw badInput('作者参数错误');
     const ids = (
-      db.prepare(`SELECT v.id FROM videos v WHERE v.author_uid = ? ORDER BY ${AUTHOR_ORDER}`).all(author) as { id: number }[]
+      db.prepare(`SELECT v.id FROM videos v WHERE v.author_uid = ? ORDER BY ${AUTHOR_ORDER}`).all(author) as {
+        id: number;
+      }[]
     ).map((x) => x.id);
     const pos = videoId === undefined ? -1 : ids.indexOf(videoId);
     const current = pos < 0 ? 1 : Math.floor(pos / req.size) + 1;
@@ -329,7 +383,9 @@ export function videoRoutes(state: AppState): Router {
     const req = pageRequest(body.page, body.size, 100);
     const author = intOf(asObject(body.condition).authorUid);
     if (author === undefined) throw badInput('作者参数错误');
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM collections WHERE author_uid = ?').get(author) as { n: number }).n;
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM collections WHERE author_uid = ?').get(author) as { n: number }
+    ).n;
     const rows = db
       .prepare(
         `SELECT c.id, c.name,

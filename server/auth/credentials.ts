@@ -14,9 +14,7 @@ const LIFETIME_MS: Record<CredentialKind, number> = {
 };
 
 export type CredentialLookup =
-  | { status: 'valid'; userId: number }
-  | { status: 'expired'; userId: number }
-  | { status: 'unknown' };
+  { status: 'valid'; userId: number } | { status: 'expired'; userId: number } | { status: 'unknown' };
 
 export function issueCredential(db: Db, kind: CredentialKind, userId: number, now = Date.now()): string {
   const token = randomToken();
@@ -46,6 +44,7 @@ export function revokeCredential(db: Db, kind: CredentialKind, token: string): v
 
 /** Test hook: makes every video-server session count as expired. */
 export function expireAllSessions(db: Db, now = Date.now()): number {
-  return db.prepare("UPDATE credentials SET expires_at = ? WHERE kind = 'session' AND expires_at > ?").run(now - 1, now - 1)
-    .changes;
+  return db
+    .prepare("UPDATE credentials SET expires_at = ? WHERE kind = 'session' AND expires_at > ?")
+    .run(now - 1, now - 1).changes;
 }

@@ -45,8 +45,7 @@ export function identityFromInfo(db: Db, infoText: unknown, now = Date.now()): W
   const token = textOf(info.access_token);
   if (token === '') return undefined;
   const row = db.prepare('SELECT openid, unionid, expires_at FROM wx_grants WHERE hash = ?').get(sha256(token)) as
-    | { openid: string; unionid: string; expires_at: number }
-    | undefined;
+    { openid: string; unionid: string; expires_at: number } | undefined;
   if (!row || row.expires_at <= now) return undefined;
   if (textOf(info.openid) !== '' && textOf(info.openid) !== row.openid) return undefined;
   return { openid: row.openid, unionid: row.unionid };

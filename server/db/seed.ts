@@ -47,10 +47,16 @@ function planVideos(): VideoRow[] {
     const lessons: { title: string; topic: string; collectionId: number | null; sequence: number | null }[] = [];
     for (const c of COLLECTIONS.filter((x) => x.authorUid === author.uid)) {
       c.lessons.forEach((lesson, i) =>
-        lessons.push({ title: `${c.name} ${lesson}`, topic: lesson.replace(/^第\d+讲：/, ''), collectionId: c.id, sequence: i + 1 }),
+        lessons.push({
+          title: `${c.name} ${lesson}`,
+          topic: lesson.replace(/^第\d+讲：/, ''),
+          collectionId: c.id,
+          sequence: i + 1,
+        }),
       );
     }
-    for (const title of SINGLE_LESSONS[author.uid] ?? []) lessons.push({ title, topic: title, collectionId: null, sequence: null });
+    for (const title of SINGLE_LESSONS[author.uid] ?? [])
+      lessons.push({ title, topic: title, collectionId: null, sequence: null });
     lessons.forEach((l, k) => {
       const n = rows.length;
       rows.push({
@@ -77,7 +83,9 @@ export function seedDatabase(db: Database.Database): void {
   const random = rng(20240917);
   const now = Date.now();
 
-  const insChannel = db.prepare('INSERT INTO channels (id, name, parent_id, position, is_default) VALUES (?, ?, ?, ?, ?)');
+  const insChannel = db.prepare(
+    'INSERT INTO channels (id, name, parent_id, position, is_default) VALUES (?, ?, ?, ?, ?)',
+  );
   CHANNELS.forEach((c, i) => insChannel.run(c.id, c.name, c.parentId, i, c.isDefault ? 1 : 0));
 
   const insAuthor = db.prepare('INSERT INTO authors (uid, nick_name, intro, avatar, base_fans) VALUES (?, ?, ?, ?, ?)');
@@ -97,11 +105,23 @@ export function seedDatabase(db: Database.Database): void {
     // Every sixth video is a hit, so counts above 10000 (shown as "1.2w") appear early in every feed.
     const hit = n % 6 === 2;
     const likes = hit ? 10000 + Math.floor(random() * 110000) : n % 11 === 5 ? 0 : Math.floor(random() * 9999);
-    const collects = hit && n % 12 === 2 ? 10000 + Math.floor(random() * 20000) : Math.floor(likes * (0.1 + random() * 0.2));
+    const collects =
+      hit && n % 12 === 2 ? 10000 + Math.floor(random() * 20000) : Math.floor(likes * (0.1 + random() * 0.2));
     const rank = byMix.indexOf(v.id);
     insVideo.run(
-      v.id, v.title, v.description, v.clip, v.channelId, v.authorUid, v.collectionId, v.sequence,
-      likes, collects, formatDateTime(new Date(published0 - n * 7 * 3600_000)), `tv-${v.id}`, rank,
+      v.id,
+      v.title,
+      v.description,
+      v.clip,
+      v.channelId,
+      v.authorUid,
+      v.collectionId,
+      v.sequence,
+      likes,
+      collects,
+      formatDateTime(new Date(published0 - n * 7 * 3600_000)),
+      `tv-${v.id}`,
+      rank,
     );
   });
 
@@ -123,6 +143,13 @@ export function seedDatabase(db: Database.Database): void {
     'INSERT INTO users (id, mobile, unionid, openid, apple_sub, nick_name, avatar, created_at) VALUES (?, ?, ?, NULL, NULL, ?, ?, ?)',
   );
   const created = formatDateTime(new Date(now));
-  insUser.run(DEMO_USERS.bound.id, DEMO_USERS.bound.mobile, unionIdFor(DEMO_WECHAT_CODE), DEMO_USERS.bound.nickName, 'avatar12', created);
+  insUser.run(
+    DEMO_USERS.bound.id,
+    DEMO_USERS.bound.mobile,
+    unionIdFor(DEMO_WECHAT_CODE),
+    DEMO_USERS.bound.nickName,
+    'avatar12',
+    created,
+  );
   insUser.run(DEMO_USERS.unbound.id, DEMO_USERS.unbound.mobile, null, DEMO_USERS.unbound.nickName, '', created);
 }

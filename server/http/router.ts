@@ -72,13 +72,17 @@ export class Router {
     const parts = splitPath(path);
     const wanted = method === 'HEAD' ? 'GET' : method;
     let pathKnown = false;
+    let best: { route: Route; params: Record<string, string>; wildcards: number } | undefined;
     for (const r of this.routes) {
       const params = matchSegments(r.segments, parts);
       if (!params) continue;
       pathKnown = true;
-      if (r.method === wanted) return { handler: r.handler, params, pathKnown };
+      if (r.method !== wanted) continue;
+      // A literal segment beats a ":name" one, so "/author/video-list" is not read as author "video-list".
+      const wildcards = Object.keys(params).length;
+      if (!best || wildcards < best.wildcards) best = { route: r, params, wildcards };
     }
-    return { params: {}, pathKnown };
+    return best ? { handler: best.route.handler, params: best.params, pathKnown } : { params: {}, pathKnown };
   }
 }
 
@@ -103,7 +107,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, contentType = 'text/plain; charset=utf-8'): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
