@@ -1,8 +1,4 @@
-import {
-  createVideoPlayer,
-  type VideoPlayer as ExpoPlayer,
-  type VideoPlayerStatus,
-} from 'expo-video';
+import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
 
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '../video_player';
 import { setVideoPlayerFactory } from '../video_player';
