@@ -56,9 +56,7 @@ export function isValidMobile(text: string): boolean {
 
 /** The page arguments switch on bind-phone mode only with the boolean true. */
 export function isBindPhoneArgs(args: unknown): boolean {
-  return (
-    typeof args === 'object' && args !== null && (args as Record<string, unknown>).is_bing_phone === true
-  );
+  return typeof args === 'object' && args !== null && (args as Record<string, unknown>).is_bing_phone === true;
 }
 
 export interface LoginProviderOptions {

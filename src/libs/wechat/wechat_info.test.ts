@@ -1,11 +1,7 @@
 import devConfig from '../../../config/dev.json';
 import { EnvType } from '../../constants/env';
 import { LoginFixtureServer } from '../../module/login_module/service/login_fixture_server';
-import {
-  recordLog,
-  recordOverlay,
-  type OverlayRecorder,
-} from '../../module/login_module/service/login_test_support';
+import { recordLog, recordOverlay, type OverlayRecorder } from '../../module/login_module/service/login_test_support';
 import { getAdapters, resetAdapters } from '../../platform/adapters';
 import type { FakeAnalyticsSdk, FakeWechatSdk } from '../../platform/fakes';
 import type { MiniProgramCard } from '../../platform/wechat_sdk';
@@ -211,7 +207,10 @@ describe('getWxAccessToken', () => {
 });
 
 describe('shareMiniProgram', () => {
-  const shared = () => wechat().callsOf('shareMiniProgram').map((args) => args[0] as MiniProgramCard);
+  const shared = () =>
+    wechat()
+      .callsOf('shareMiniProgram')
+      .map((args) => args[0] as MiniProgramCard);
 
   it('tells the user when WeChat is missing', async () => {
     wechat().installed = false;

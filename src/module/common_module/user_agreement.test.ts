@@ -6,7 +6,12 @@ import type { FakeProcessExit, FakeSettingsStore } from '../../platform/fakes';
 import { RouteManager } from '../../router/route_manager';
 import { resetOverlayForTests } from '../../utils/common_widget';
 import { GlobalData } from '../../utils/global_data';
-import { recordOverlay, settle, startNavigator, type OverlayRecorder } from '../login_module/service/login_test_support';
+import {
+  recordOverlay,
+  settle,
+  startNavigator,
+  type OverlayRecorder,
+} from '../login_module/service/login_test_support';
 import { initUserAgreement, setUserAgreementPresenter, UserAgreementState } from './user_agreement';
 
 const settings = () => getAdapters().settings as FakeSettingsStore;

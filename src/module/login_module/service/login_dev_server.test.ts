@@ -70,7 +70,9 @@ afterEach(() => {
 
 it('signs in a phone user without WeChat, binding WeChat on the way', async () => {
   server.state.db
-    .prepare("INSERT INTO users (mobile, unionid, openid, apple_sub, nick_name, avatar, created_at) VALUES (?, NULL, NULL, NULL, ?, '', ?)")
+    .prepare(
+      "INSERT INTO users (mobile, unionid, openid, apple_sub, nick_name, avatar, created_at) VALUES (?, NULL, NULL, NULL, ?, '', ?)",
+    )
     .run('13800001111', '学员1111', '2026-01-01 00:00:00');
   const overlay = recordOverlay();
   const log = recordLog();

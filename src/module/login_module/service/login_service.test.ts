@@ -163,12 +163,7 @@ describe('phone sign-in', () => {
 
   it.each([
     ['a failed login', { 'POST /login': { code: '0', msg: '验证码错误' } }, ['POST /login'], '验证码错误'],
-    [
-      'no access token',
-      { 'POST /login/session': ok({}) },
-      ['POST /login', 'POST /login/session'],
-      undefined,
-    ],
+    ['no access token', { 'POST /login/session': ok({}) }, ['POST /login', 'POST /login/session'], undefined],
     [
       'a failed binding check',
       { 'GET /velora/v1/user/is-user-bind-wx': { status: 500, body: 'oops' } },
