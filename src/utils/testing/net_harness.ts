@@ -1,5 +1,5 @@
 import devConfig from '../../../config/dev.json';
-import { setAppConfig, type AppConfig } from '../../config/app_config';
+import { setAppConfig, type AppConfig, type EnvName } from '../../config/app_config';
 import { DomainName, EnvType } from '../../constants/env';
 import { JsonConvert } from '../../generated/json/json_convert';
 import { DeviceInfoEntity } from '../../module/common_module/modal/device_info_entity';
@@ -28,6 +28,7 @@ export class NetHarness {
   settings = new FakeSettingsStore();
   navigator = new FakeNavigator();
   private unlisten: (() => void) | undefined;
+  private serverStarted = false;
 
   /** Base addresses per environment; each environment gets its own path prefix so tests can tell them apart. */
   veloraBase(env: string): string {
@@ -40,19 +41,26 @@ export class NetHarness {
 
   async start(): Promise<void> {
     await this.server.start();
-    const config: AppConfig = {
-      ...(devConfig as AppConfig),
-      domains: {
-        velora: { qa: this.veloraBase('qa'), pre: this.veloraBase('pre'), prod: this.veloraBase('prod') },
-        passport: { qa: this.passportBase('qa'), pre: this.passportBase('pre'), prod: this.passportBase('prod') },
-      },
-    };
-    setAppConfig(config);
+    this.serverStarted = true;
+    this.pointAt(
+      (env) => this.veloraBase(env),
+      (env) => this.passportBase(env),
+    );
+  }
+
+  /** Points the configured base addresses somewhere else, e.g. at the development server. */
+  pointAt(velora: (env: EnvName) => string, passport: (env: EnvName) => string): void {
+    const perEnv = (f: (env: EnvName) => string): Record<EnvName, string> => ({
+      qa: f('qa'),
+      pre: f('pre'),
+      prod: f('prod'),
+    });
+    setAppConfig({ ...(devConfig as AppConfig), domains: { velora: perEnv(velora), passport: perEnv(passport) } });
     DomainName.resetForTest();
   }
 
   async stop(): Promise<void> {
-    await this.server.close();
+    if (this.serverStarted) await this.server.close();
     setAppConfig(devConfig as AppConfig);
     DomainName.resetForTest();
   }
