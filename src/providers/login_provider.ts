@@ -101,6 +101,9 @@ export class LoginProvider {
   }
 
   open(): void {
+    // a view may open the same provider again after a dispose (effects re-run in development)
+    this.disposed = false;
+    this.wxSubscription?.cancel();
     GlobalData.sensorActFromPage = 6;
     if (!this.isBingPhone) {
       SensorUtil.track(SensorEvents.login, { act_from_btn: GlobalData.sensorLoginActFromBtn });
