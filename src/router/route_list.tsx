@@ -6,6 +6,7 @@ import { PlaceholderPage } from '../components/placeholder_page';
 import { GuidePage } from '../module/common_module/pages/guide_page';
 import { ProtocolPage } from '../module/common_module/pages/protocol_page';
 import { SplashPage } from '../module/common_module/pages/splash_page';
+import { LoginPage } from '../module/login_module/pages/login_page';
 import { MainPage } from '../module/main/main_page';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
@@ -29,7 +30,7 @@ function placeholder(name: RouteName): RoutePage {
  */
 export const routeList: Record<RouteName, RoutePage> = {
   [RouteNames.SplashPage]: SplashPage,
-  [RouteNames.LoginPage]: placeholder(RouteNames.LoginPage),
+  [RouteNames.LoginPage]: LoginPage,
   [RouteNames.GuidePage]: GuidePage,
   [RouteNames.ProtocolPage]: ProtocolPage,
   [RouteNames.MainPage]: MainPage,

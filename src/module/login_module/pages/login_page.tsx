@@ -1,0 +1,232 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../../../components/app_text';
+import { MyButton } from '../../../components/my_button';
+import { useValue } from '../../../hooks/use_notifier';
+import { assetImage } from '../../../lib/assets';
+import { LoginProvider } from '../../../providers/login_provider';
+import { RouteManager } from '../../../router/route_manager';
+import type { RoutePageProps } from '../../../router/route_list';
+import { argb } from '../../../utils/colors';
+import { GlobalData } from '../../../utils/global_data';
+import { px, sp, topSafeHeight } from '../../../utils/screen';
+import { requestAppleCredential } from '../service/apple_sign_in';
+
+const PURPLE = argb(0xff5e43ff);
+const FIELD_BACK = argb(0x14ffffff);
+const HINT = argb(0x66ffffff);
+
+/**
+ * Sign in with Apple exists only on Apple's system; Android has no such service and the web build has no
+ * Apple service configured, so the icon and the request are iOS-only.
+ */
+const appleAvailable = Platform.OS === 'ios';
+
+function CodeButton({ provider }: { provider: LoginProvider }) {
+  const { canGetCode, time } = useValue(provider.canGetCodeMap);
+  let text = '获取验证码';
+  let color = argb(0x669ea1b0);
+  if (canGetCode) color = PURPLE;
+  else if (time > 0) {
+    text = `重新获取(${time})`;
+    color = argb(0xffcccccc);
+  }
+  return (
+    <Pressable
+      testID="login-code-button"
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={() => void provider.onCodeTap()}
+    >
+      <AppText style={{ fontSize: sp(14), color }}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+function AgreementRow({ provider }: { provider: LoginProvider }) {
+  const ticked = useValue(provider.yesSelectAgreement);
+  return (
+    <View style={[styles.row, { marginTop: px(16) }]}>
+      <Pressable
+        testID="login-agreement-tick"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        hitSlop={8}
+        onPress={() => provider.toggleAgreement()}
+      >
+        <Image
+          source={assetImage(
+            ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
+          )}
+          style={{ width: px(24), height: px(24) }}
+        />
+      </Pressable>
+      <AppText style={[styles.agreementText, { fontSize: sp(12), marginLeft: px(4) }]}>
+        登录即代表同意
+        <AppText testID="login-user-agreement" style={{ color: PURPLE }} onPress={() => provider.openUserAgreement()}>
+          《用户协议》
+        </AppText>
+        <AppText testID="login-privacy-policy" style={{ color: PURPLE }} onPress={() => provider.openPrivacyPolicy()}>
+          《隐私政策》
+        </AppText>
+      </AppText>
+    </View>
+  );
+}
+
+function LoginButton({ provider }: { provider: LoginProvider }) {
+  const canLogin = useValue(provider.canLogin);
+  return (
+    <MyButton
+      testID="login-submit"
+      label="登录"
+      enabled={canLogin}
+      onPressed={() => void provider.onLoginPressed()}
+      onDisabledPressed={() => provider.onLoginDisabledPressed()}
+      style={{ height: px(48), marginTop: px(32) }}
+    />
+  );
+}
+
+function OtherLogins({ provider }: { provider: LoginProvider }) {
+  return (
+    <View testID="login-others" style={[styles.others, { marginBottom: px(48) }]}>
+      <View style={styles.separator}>
+        <View style={styles.line} />
+        <AppText style={[styles.separatorText, { fontSize: sp(12), marginHorizontal: px(12) }]}>其他登录方式</AppText>
+        <View style={styles.line} />
+      </View>
+      <View style={[styles.iconRow, { marginTop: px(20) }]}>
+        {appleAvailable && (
+          <Pressable
+            testID="login-apple"
+            accessibilityRole="button"
+            accessibilityLabel="Apple 登录"
+            onPress={() => void provider.onAppleTap()}
+            style={{ marginHorizontal: px(16) }}
+          >
+            <Image
+              source={assetImage('lib/assets/imgs/login_module_apple.png')}
+              style={{ width: px(68), height: px(68) }}
+            />
+          </Pressable>
+        )}
+        <Pressable
+          testID="login-wx"
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          onPress={() => void provider.onWxTap()}
+          style={{ marginHorizontal: px(16) }}
+        >
+          <Image source={assetImage('lib/assets/imgs/login_module_wx.png')} style={{ width: px(68), height: px(68) }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export interface LoginPageProps extends RoutePageProps {
+  /** Reloads the home feed after a sign-in that returns to an earlier page. */
+  reloadFeed?: () => void | Promise<void>;
+}
+
+/** Phone sign-in, or with "is_bing_phone" the page that collects a number and code for a WeChat/Apple account. */
+export function LoginPage({ args, reloadFeed }: LoginPageProps) {
+  const [provider] = useState(
+    () =>
+      new LoginProvider({
+        args,
+        requestAppleCredential: appleAvailable ? requestAppleCredential : undefined,
+        reloadFeed,
+      }),
+  );
+  // what the top-left icon shows is fixed when the page opens
+  const [canGoBack] = useState(() => RouteManager.canPop());
+  const [showOthers] = useState(() => !provider.isBingPhone && GlobalData.hotConfigEntity.thirdPlatformLogin === '1');
+
+  useEffect(() => {
+    provider.open();
+    return () => provider.dispose();
+  }, [provider]);
+
+  const bind = provider.isBingPhone;
+  const fieldBox = [styles.field, { height: px(48), borderRadius: px(24), paddingHorizontal: px(20) }];
+  const input = [styles.input, { fontSize: sp(16) }];
+
+  return (
+    <View testID="LoginPage" style={[styles.page, { paddingTop: topSafeHeight() }]}>
+      <View style={[styles.bar, { height: px(44), paddingHorizontal: px(16) }]}>
+        <Pressable
+          testID="login-close"
+          accessibilityRole="button"
+          accessibilityLabel={canGoBack ? '返回' : '关闭'}
+          hitSlop={10}
+          onPress={() => provider.onCloseTap()}
+        >
+          <Image
+            source={assetImage(
+              canGoBack ? 'lib/assets/imgs/base_module_back_white.png' : 'lib/assets/imgs/home_module_close.png',
+            )}
+            style={{ width: px(24), height: px(24) }}
+          />
+        </Pressable>
+      </View>
+      <View style={[styles.body, { paddingHorizontal: px(32) }]}>
+        <AppText style={[styles.title, { fontSize: sp(27), marginTop: px(32) }]}>
+          {bind ? '绑定手机号' : '手机号登录'}
+        </AppText>
+        <AppText style={[styles.subtitle, { fontSize: sp(14), marginTop: px(8) }]}>
+          {bind ? '为了更好得提供服务，请绑定手机号' : '免注册，手机验证后可快速登录'}
+        </AppText>
+        <View style={[fieldBox, { marginTop: px(40) }]}>
+          <AppTextInput
+            testID="login-phone"
+            style={input}
+            placeholder="输入手机号"
+            placeholderTextColor={HINT}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={11}
+            onChangeText={(text) => provider.setPhoneText(text)}
+          />
+        </View>
+        <View style={[fieldBox, styles.row, { marginTop: px(16) }]}>
+          <AppTextInput
+            testID="login-code"
+            style={[input, styles.codeInput]}
+            placeholder="请输入验证码"
+            placeholderTextColor={HINT}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={6}
+            onChangeText={(text) => provider.setCodeText(text)}
+          />
+          <CodeButton provider={provider} />
+        </View>
+        {!bind && <AgreementRow provider={provider} />}
+        <LoginButton provider={provider} />
+      </View>
+      {showOthers && <OtherLogins provider={provider} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1 },
+  title: { color: '#FFFFFF', fontWeight: '700' },
+  subtitle: { color: HINT },
+  field: { backgroundColor: FIELD_BACK, justifyContent: 'center' },
+  // the web draws a focus ring around inputs; the rounded box is the field's frame
+  input: { color: '#FFFFFF', padding: 0, outlineWidth: 0 },
+  codeInput: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  agreementText: { color: argb(0x99ffffff), flexShrink: 1 },
+  others: { alignItems: 'center' },
+  separator: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 32 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: argb(0x33ffffff) },
+  separatorText: { color: HINT },
+  iconRow: { flexDirection: 'row', justifyContent: 'center' },
+});
