@@ -193,7 +193,12 @@ export class HttpUtil {
     HttpUtil._instance = options ? new HttpUtil(options) : undefined;
   }
 
+  /**
+   * Time allowed to open a connection. Neither XHR nor fetch tells when a connection has opened, so this limit is
+   * the platform's to keep; a connect time-out it reports gets its own text (see kindOfAxiosError).
+   */
   readonly connectTimeoutMs: number;
+  /** Time allowed between received data, kept by the watchdog in send. */
   readonly receiveTimeoutMs: number;
   /** The debug proxy address stored by the debug page, read once when the client is made. */
   readonly storedProxyUrl: string;
