@@ -3,6 +3,8 @@ import { header, jsonBody, Router, sendJson, sendText, type RequestContext } fro
 import { formatDateTime, isObject } from '../util';
 import { decodeAnalytics } from './sa_decode';
 
+const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+
 /** Endpoints that only take in what the app reports: failed-request reports, analytics, crash reports. */
 export function collectorRoutes(state: AppState): Router {
   const r = new Router();
@@ -29,6 +31,12 @@ export function collectorRoutes(state: AppState): Router {
         properties: isObject(event.properties) ? event.properties : {},
         payload: event,
       });
+    }
+    if (ctx.method === 'GET') {
+      // Image beacons expect a picture back; any other client ignores the body.
+      ctx.res.writeHead(200, { 'Content-Type': 'image/gif', 'Content-Length': PIXEL.length });
+      ctx.res.end(PIXEL);
+      return;
     }
     sendText(ctx.res, 200, 'ok');
   };
