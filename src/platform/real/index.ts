@@ -9,6 +9,8 @@ import type { PlatformOS } from '../platform_os';
 import { asyncStorageBackend } from './async_storage_backend';
 import { NetInfoConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
+import { installExpoImageLoader } from './expo_image_loader';
+import { installExpoVideoPlayer } from './expo_video_player';
 import { JsAnalyticsSdk } from './js_analytics_sdk';
 import { JsCrashReporter } from './js_crash_reporter';
 import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
@@ -69,5 +71,7 @@ export function installRealAdapters(): Adapters {
     crash: new JsCrashReporter({ platform: os, reportUrl: crashReportUrl }),
   };
   setAdapters(adapters);
+  installExpoVideoPlayer();
+  installExpoImageLoader();
   return adapters;
 }
