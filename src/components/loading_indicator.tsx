@@ -9,8 +9,8 @@ interface Props {
 }
 
 /**
- * The loading animation: a turning arc that fades along its length. Drawn here rather than loaded
- * from an animation file so that it works on every platform with nothing else in place.
+ * The loading animation for the web, where the vector animation player is not available: a turning
+ * arc that fades along its length, like the animation file the phones play.
  */
 export function LoadingIndicator({ size = 40, color = '#FFFFFF' }: Props) {
   const [turn] = useState(() => new Animated.Value(0));

@@ -1,20 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { ThemeStyle } from '../constants/theme_style';
+import { assetImage } from '../lib/assets';
 import { RouteManager } from '../router/route_manager';
 import { argb } from '../utils/colors';
 import { px, topSafeHeight } from '../utils/screen';
-
-function BackChevron({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M15 5 L8 12 L15 19" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </Svg>
-  );
-}
 
 /** The top bar of the personal pages; the bar's colour runs up under the status bar. */
 export function MineAppbar({ title }: { title: string }) {
@@ -32,7 +24,10 @@ export function MineAppbar({ title }: { title: string }) {
           style={[styles.back, { height, paddingHorizontal: px(16) }]}
           onPress={() => RouteManager.pop()}
         >
-          <BackChevron size={px(24)} />
+          <Image
+            source={assetImage('lib/assets/imgs/base_module_back_white.png')}
+            style={{ width: px(24), height: px(24) }}
+          />
         </Pressable>
       </View>
     </View>
