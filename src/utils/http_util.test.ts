@@ -85,8 +85,16 @@ describe('methods', () => {
 describe('failures', () => {
   it.each<[string, () => void, string]>([
     ['status 500', () => (h.server.handler = () => ({ status: 500, body: { code: 'x' } })), '服务器错误'],
-    ['status 404', () => (h.server.handler = () => ({ status: 404, body: 'not found', contentType: 'text/plain' })), '服务器错误'],
-    ['an HTML body', () => (h.server.handler = () => ({ body: '<html>oops</html>', contentType: 'text/html' })), '数据错误'],
+    [
+      'status 404',
+      () => (h.server.handler = () => ({ status: 404, body: 'not found', contentType: 'text/plain' })),
+      '服务器错误',
+    ],
+    [
+      'an HTML body',
+      () => (h.server.handler = () => ({ body: '<html>oops</html>', contentType: 'text/html' })),
+      '数据错误',
+    ],
     ['an empty body', () => (h.server.handler = () => ({ body: '' })), '数据错误'],
     ['a server that never answers', () => (h.server.handler = () => ({ hang: true })), '接受数据超时，请重试'],
   ])('%s: nothing, one toast, and a report while logged out', async (_name, arrange, text) => {
@@ -124,6 +132,22 @@ describe('failures', () => {
     expect(JSON.stringify(h.reports[0])).not.toContain('acc-secret');
   });
 
+  it('a report never carries a credential sent in the query or body', async () => {
+    h.server.handler = () => ({ status: 502 });
+    await HttpUtil.instance.get(url('/sns/oauth2/access_token'), { appid: 'wx1', secret: 'S-LEAK', code: 'C-LEAK' });
+    await HttpUtil.instance.post(url('/login'), {
+      mobile: '138',
+      verify_code: 'V-LEAK',
+      info: '{"refresh_token":"R-LEAK"}',
+    });
+    await h.settle();
+    expect(h.reports).toHaveLength(2);
+    const text = JSON.stringify(h.reports);
+    for (const secret of ['S-LEAK', 'C-LEAK', 'V-LEAK', 'R-LEAK']) expect(text).not.toContain(secret);
+    expect(text).toContain('wx1');
+    expect(text).toContain('138');
+  });
+
   it('an answer that keeps coming in pieces is not cut by the receive limit', async () => {
     const body = JSON.stringify({ code: '00000', data: { list: 'x'.repeat(50) } });
     const third = Math.ceil(body.length / 3);
@@ -138,10 +162,7 @@ describe('failures', () => {
 
   it('offline: nothing is sent, no toast, no report', async () => {
     h.connectivity.connected = false;
-    const results = await Promise.all([
-      HttpUtil.instance.get(url('/o')),
-      HttpUtil.instance.post(url('/o'), { a: 1 }),
-    ]);
+    const results = await Promise.all([HttpUtil.instance.get(url('/o')), HttpUtil.instance.post(url('/o'), { a: 1 })]);
     await h.settle();
     expect(results).toEqual([undefined, undefined]);
     expect(h.server.requests).toHaveLength(0);
@@ -212,7 +233,7 @@ describe('traffic log', () => {
     expect(lines).toEqual([]);
   });
 
-  it('keeps the answer\'s result code but masks a code that is sent', () => {
+  it("keeps the answer's result code but masks a code that is sent", () => {
     expect(redactForLog({ code: '00000', data: { accessToken: 'x' } }, false)).toEqual({
       code: '00000',
       data: { accessToken: '<redacted>' },

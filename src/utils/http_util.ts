@@ -160,7 +160,11 @@ function flatHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-/** A snapshot safe to hand on: the session secrets are blanked, as the report must never carry them. */
+/**
+ * A snapshot safe to hand on to the failed-request report: the session headers are blanked and credentials in the
+ * query or body (the WeChat app secret and OAuth code, SMS codes, token maps) are masked, as reports are read by
+ * people and must never carry them.
+ */
 function snapshotOf(
   method: HttpType,
   url: string,
@@ -170,8 +174,8 @@ function snapshotOf(
 ): RequestSnapshot {
   const safeHeaders = { ...headers, token: '', accessToken: '' };
   const snapshot: RequestSnapshot = { url, method, headers: safeHeaders };
-  if (data !== undefined) snapshot.data = data;
-  if (query !== undefined) snapshot.queryParameters = query;
+  if (data !== undefined) snapshot.data = redactForLog(data, true);
+  if (query !== undefined) snapshot.queryParameters = redactForLog(query, true) as Record<string, unknown>;
   return snapshot;
 }
 
