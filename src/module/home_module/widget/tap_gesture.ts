@@ -164,10 +164,22 @@ export class TapGestureClassifier extends Notifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
+  /**
+   * Drops pending timers and the open window, so that a surface that goes away never runs its actions later.
+   * The classifier stays usable: a view that is mounted again (as in development double mounting) goes on.
+   */
+  cancelTimers(): void {
     this.clearPress();
+    this.pendingDown = undefined;
+    this.downSent = false;
     if (this.tapTimer !== undefined) this.timers.clearTimeout(this.tapTimer);
     this.tapTimer = undefined;
+    this.tapWindowOpen = false;
+    this.secondTapSeen = false;
+  }
+
+  override dispose(): void {
+    this.cancelTimers();
     super.dispose();
   }
 

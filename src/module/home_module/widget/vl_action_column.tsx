@@ -1,0 +1,85 @@
+import React from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { assetImage } from '../../../lib/assets';
+import type { AssetName } from '../../../lib/assets/asset_names';
+import { px, sp } from '../../../utils/screen';
+import { actionColumnItems, type ActionKey } from './vl_action_column_model';
+
+export interface VLIconProps {
+  flag: boolean;
+  onTap?: () => void;
+  /** Image for a true flag, then for a false one. */
+  images: readonly [AssetName, AssetName];
+  testID?: string;
+}
+
+export function VLIcon({ flag, onTap, images, testID }: VLIconProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onTap?.()}>
+      <Image
+        testID={testID && `${testID}-image`}
+        source={assetImage(flag ? images[0] : images[1])}
+        style={{ width: px(32), height: px(32) }}
+        resizeMode="stretch"
+      />
+    </Pressable>
+  );
+}
+
+export interface VLButtonColumnProps {
+  /** Logical px. */
+  bottomPadding?: number;
+  isCollect?: boolean;
+  isLike?: boolean;
+  onCollect?: () => void;
+  onLike?: () => void;
+  onShare?: () => void;
+  onComment?: () => void;
+  likeNum?: number | null;
+  collectNum?: number | null;
+  commentNum?: number | null;
+}
+
+/** Share, comment, like and collect down the right edge of a video, with their counts. */
+export function VLButtonColumn(props: VLButtonColumnProps) {
+  const actions: Record<ActionKey, (() => void) | undefined> = {
+    share: props.onShare,
+    comment: props.onComment,
+    like: props.onLike,
+    collect: props.onCollect,
+  };
+  const labelStyle = {
+    color: '#FFFFFF',
+    fontSize: sp(10),
+    fontWeight: '500' as const,
+    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowOffset: { width: px(1), height: px(2) },
+    textShadowRadius: px(3),
+  };
+  return (
+    <View
+      testID="vl-action-column"
+      style={{ paddingRight: px(12), paddingBottom: props.bottomPadding ?? 0, alignItems: 'center' }}
+    >
+      {actionColumnItems(props).map((item, i) => (
+        <View key={item.key} style={{ alignItems: 'center', marginTop: i === 0 ? 0 : px(24) }}>
+          <VLIcon testID={`vl-action-${item.key}`} flag={item.flag} images={item.images} onTap={actions[item.key]} />
+          <View style={{ height: px(6) }} />
+          {item.counted ? (
+            <View style={{ height: px(15), justifyContent: 'center' }}>
+              <AppText testID={`vl-action-${item.key}-label`} style={labelStyle}>
+                {item.label}
+              </AppText>
+            </View>
+          ) : (
+            <AppText testID={`vl-action-${item.key}-label`} style={labelStyle}>
+              {item.label}
+            </AppText>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,34 @@
+import { actionColumnItems, countLabel } from './vl_action_column_model';
+
+describe('countLabel', () => {
+  it.each([
+    [undefined, '点赞'],
+    [null, '点赞'],
+    [0, '点赞'],
+    [-3, '点赞'],
+    [1, '1'],
+    [12, '12'],
+    [9999, '9999'],
+    [10000, '1.0w'],
+    [19999, '1.9w'],
+  ])('%p gives %p', (count, expected) => {
+    expect(countLabel(count, '点赞')).toBe(expected);
+  });
+});
+
+describe('actionColumnItems', () => {
+  it('orders share, comment, like, collect and picks the images by flag', () => {
+    const items = actionColumnItems({ isLike: true, isCollect: false, likeNum: 10000, commentNum: 12 });
+    expect(items.map((i) => [i.key, i.label, i.flag ? i.images[0] : i.images[1]])).toEqual([
+      ['share', '分享', 'lib/assets/imgs/home_module_wechat_share.png'],
+      ['comment', '12', 'lib/assets/imgs/home_module_comment.png'],
+      ['like', '1.0w', 'lib/assets/imgs/home_module_good.png'],
+      ['collect', '收藏', 'lib/assets/imgs/home_module_shoucang_1.png'],
+    ]);
+  });
+
+  it('absent flags count as false', () => {
+    const like = actionColumnItems({}).find((i) => i.key === 'like');
+    expect(like?.flag).toBe(false);
+  });
+});

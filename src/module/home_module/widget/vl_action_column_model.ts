@@ -1,0 +1,62 @@
+import type { AssetName } from '../../../lib/assets/asset_names';
+import { calculateToW } from '../../../utils/string_util';
+
+export type ActionKey = 'share' | 'comment' | 'like' | 'collect';
+
+export interface ActionColumnInput {
+  isLike?: boolean;
+  isCollect?: boolean;
+  likeNum?: number | null;
+  collectNum?: number | null;
+  commentNum?: number | null;
+}
+
+export interface ActionItem {
+  key: ActionKey;
+  /** Image for a true flag, then for a false one. */
+  images: readonly [AssetName, AssetName];
+  flag: boolean;
+  label: string;
+  /** Count labels sit in a fixed-height box so the column does not jump when a count appears. */
+  counted: boolean;
+}
+
+/** The word when there is nothing to count yet, else the short count form. */
+export function countLabel(count: number | null | undefined, word: string): string {
+  if (count === undefined || count === null || !(count >= 1)) return word;
+  return calculateToW(count);
+}
+
+/** The four buttons of the column, top to bottom. */
+export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
+  return [
+    {
+      key: 'share',
+      images: ['lib/assets/imgs/home_module_wechat_share.png', 'lib/assets/imgs/home_module_wechat_share.png'],
+      flag: true,
+      label: '分享',
+      counted: false,
+    },
+    {
+      key: 'comment',
+      images: ['lib/assets/imgs/home_module_comment.png', 'lib/assets/imgs/home_module_comment.png'],
+      flag: true,
+      label: countLabel(input.commentNum, '评论'),
+      counted: true,
+    },
+    {
+      key: 'like',
+      images: ['lib/assets/imgs/home_module_good.png', 'lib/assets/imgs/home_module_good_1.png'],
+      flag: input.isLike === true,
+      label: countLabel(input.likeNum, '点赞'),
+      counted: true,
+    },
+    {
+      key: 'collect',
+      images: ['lib/assets/imgs/home_module_shoucang.png', 'lib/assets/imgs/home_module_shoucang_1.png'],
+      flag: input.isCollect === true,
+      label: countLabel(input.collectNum, '收藏'),
+      counted: true,
+    },
+  ];
+}
