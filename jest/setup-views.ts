@@ -3,4 +3,4 @@ import { setAppConfig, type AppConfig } from '../src/config/app_config';
 
 setAppConfig(devConfig as AppConfig);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
