@@ -13,6 +13,7 @@ import { OverlayHost } from './components/overlay_host';
 import { useValue } from './hooks/use_notifier';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { registerUserAgreementWidget } from './module/common_module/widget/user_agreement_widget';
+import { appClosed } from './platform/process_exit';
 import { installRealAdapters } from './platform/real';
 import { navigatorKey, navigatorPort, type RootParamList } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
@@ -162,9 +163,11 @@ export function MyApp() {
 
 function Root() {
   const started = useValue(appStarted);
+  // Where the platform does not let an app end itself, refusing consent leaves a blank, inert screen.
+  const closed = useValue(appClosed);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary>{started ? <MyApp /> : null}</ErrorBoundary>
+      <ErrorBoundary>{closed ? <View style={styles.closed} /> : started ? <MyApp /> : null}</ErrorBoundary>
     </SafeAreaProvider>
   );
 }
@@ -198,4 +201,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  closed: { flex: 1, backgroundColor: '#000000' },
 });

@@ -16,15 +16,15 @@ test.describe('first screen at start', () => {
   test('no consent stored and the switch on: the splash page', async ({ page }) => {
     await startWithSettings(page, {});
     await page.goto('/');
-    await expect(page.getByTestId('SplashPage')).toBeVisible();
+    await expect(page.getByTestId('route-SplashPage')).toBeVisible();
     await screenshot(page, 'startup-splash');
   });
 
   test('consent stored: the main page', async ({ page }) => {
     await startWithSettings(page, { isShowAppAgreePrivacy: true });
     await page.goto('/');
-    await expect(page.getByTestId('MainPage')).toBeVisible();
-    await expect(page.getByTestId('SplashPage')).toHaveCount(0);
+    await expect(page.getByTestId('route-MainPage')).toBeVisible();
+    await expect(page.getByTestId('route-SplashPage')).toHaveCount(0);
     await screenshot(page, 'startup-main');
   });
 
@@ -32,8 +32,8 @@ test.describe('first screen at start', () => {
     await page.route(HOT_CONFIG, (route) => route.fulfill(hotConfig({ userAgreementSwitch: '0' })));
     await startWithSettings(page, {});
     await page.goto('/');
-    await expect(page.getByTestId('MainPage')).toBeVisible();
-    await expect(page.getByTestId('SplashPage')).toHaveCount(0);
+    await expect(page.getByTestId('route-MainPage')).toBeVisible();
+    await expect(page.getByTestId('route-SplashPage')).toHaveCount(0);
   });
 
   test('configuration server unreachable: defaults, splash within the time limit', async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('first screen at start', () => {
     await startWithSettings(page, {});
     const started = Date.now();
     await page.goto('/');
-    await expect(page.getByTestId('SplashPage')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('route-SplashPage')).toBeVisible({ timeout: 5_000 });
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
@@ -53,14 +53,14 @@ test.describe('first screen at start', () => {
     await startWithSettings(page, {});
     await page.goto('/');
     // With the "0" switch the main page would open; the defaults keep the consent step.
-    await expect(page.getByTestId('SplashPage')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('route-SplashPage')).toBeVisible({ timeout: 5_000 });
     await screenshot(page, 'startup-slow-config');
   });
 
   test('an unreadable stored user: the login page', async ({ page }) => {
     await startWithSettings(page, { isShowAppAgreePrivacy: true, LoginEntity: '[not an object' });
     await page.goto('/');
-    await expect(page.getByTestId('LoginPage')).toBeVisible();
+    await expect(page.getByTestId('route-LoginPage')).toBeVisible();
     await screenshot(page, 'startup-bad-user');
   });
 });

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState, type FC } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootParamList } from './navigator_ref';
 import { routeList } from './route_list';
@@ -24,9 +25,12 @@ export function screenFor(name: RouteName): FC<ScreenProps> {
       const [args] = useState(() => RouteManager.argsOf(route.params));
       const Page = routeList[name];
       return (
-        <ErrorBoundary>
-          <Page routeKey={route.key} args={args} />
-        </ErrorBoundary>
+        // The wrapper names the route for browser tests and accessibility tools.
+        <View style={styles.page} testID={`route-${name}`}>
+          <ErrorBoundary>
+            <Page routeKey={route.key} args={args} />
+          </ErrorBoundary>
+        </View>
       );
     };
     Screen.displayName = `Screen(${name})`;
@@ -35,3 +39,5 @@ export function screenFor(name: RouteName): FC<ScreenProps> {
   }
   return screen;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
