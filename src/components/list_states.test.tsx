@@ -60,6 +60,21 @@ describe('RefreshList', () => {
     await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
+
+  it('does not ask for more while it has no rows', async () => {
+    const onLoad = jest.fn();
+    await render(
+      <RefreshList
+        testID="list"
+        controller={new RefreshListController()}
+        onLoad={onLoad}
+        data={[]}
+        renderItem={() => null}
+      />,
+    );
+    await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onLoad).not.toHaveBeenCalled();
+  });
 });
 
 describe('empty and network-error views', () => {

@@ -38,9 +38,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [showFooter, controller],
   );
 
+  // the first page is the owner's to load: an empty list reaching its "end" on mount is not a load-more
+  const hasRows = rest.data != null && (rest.data as ArrayLike<T>).length > 0;
   const handleEnd = useCallback(() => {
-    controller.requestLoad(onLoad);
-  }, [controller, onLoad]);
+    if (hasRows) controller.requestLoad(onLoad);
+  }, [controller, onLoad, hasRows]);
 
   const handleRefresh = useCallback(() => {
     if (!onRefresh) return;
