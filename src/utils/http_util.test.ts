@@ -51,6 +51,12 @@ describe('headers', () => {
     expect([first.headers.token, first.headers.accesstoken, first.headers.version]).toEqual(['', '', '']);
     expect([second.headers.token, second.headers.accesstoken]).toEqual(['tok-2', 'acc-2']);
   });
+  it('sends none of them to an outside host', async () => {
+    h.signIn('tok-3', 'acc-3');
+    await HttpUtil.instance.get(url('/outside'), { a: 1 }, { appHeaders: false });
+    const [req] = h.server.requests;
+    expect(req.headerOrder.filter((n) => APP_HEADERS.includes(n))).toEqual([]);
+  });
 });
 
 describe('methods', () => {

@@ -28,13 +28,7 @@ export interface HttpResponse {
 
 /** The kinds of transport failure, each with its own text for the user. */
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'response'
-  | 'cancel'
-  | 'other'
-  | 'unknown';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other' | 'unknown';
 
 /** A failure of the HTTP client itself, as opposed to a fault in the code handling the data. */
 export class HttpFailure extends Error {
@@ -73,6 +67,14 @@ const SETUP_ERROR_CODES = new Set([
 
 const MAX_MESSAGE_LENGTH = 51;
 const SHORT_MESSAGE_LENGTH = 50;
+
+export interface RequestOptions {
+  /**
+   * The device and session headers go to the app's own servers only; a request to an outside host (WeChat's
+   * code exchange) passes false so that the session token never leaves for it.
+   */
+  appHeaders?: boolean;
+}
 
 export interface HttpUtilOptions {
   connectTimeoutMs?: number;
@@ -222,12 +224,7 @@ export class HttpUtil {
       transformResponse: [(raw: unknown) => raw],
       // system proxy: the platform's own (the environment's on Node); no route of our own, see proxy notes
     });
-    // Axios runs request interceptors last-added first: the logger goes in first so it sees the final headers.
     if (LogUtil.isLog()) this.installTrafficLog();
-    this.client.interceptors.request.use((config) => {
-      for (const [name, value] of Object.entries(this.requestHeaders)) config.headers.set(name, value);
-      return config;
-    });
   }
 
   private static readStoredProxy(): string {
@@ -252,12 +249,12 @@ export class HttpUtil {
     };
   }
 
-  get(path: string, params?: HttpParams): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.Get, path, undefined, params);
+  get(path: string, params?: HttpParams, options?: RequestOptions): Promise<HttpResponse | undefined> {
+    return this._request(HttpType.Get, path, undefined, params, options);
   }
 
-  post(path: string, params?: HttpParams): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.POST, path, params, undefined);
+  post(path: string, params?: HttpParams, options?: RequestOptions): Promise<HttpResponse | undefined> {
+    return this._request(HttpType.POST, path, params, undefined, options);
   }
 
   put(path: string, params?: HttpParams): Promise<HttpResponse | undefined> {
@@ -283,13 +280,15 @@ export class HttpUtil {
     path: string,
     dataParams: HttpParams | undefined,
     mapParams: HttpParams | undefined,
+    options: RequestOptions = {},
   ): Promise<HttpResponse | undefined> {
     if (!(await HttpUtil.isConnected())) return undefined;
     const query = method === HttpType.Get ? mapParams : undefined;
     const body = method === HttpType.Get ? undefined : dataParams;
-    const snapshot = snapshotOf(method, path, this.requestHeaders, body, query);
+    const headers = options.appHeaders === false ? {} : this.requestHeaders;
+    const snapshot = snapshotOf(method, path, headers, body, query);
     try {
-      return await this.send(method, path, body, query, snapshot);
+      return await this.send(method, path, body, query, headers, snapshot);
     } catch (error) {
       const text = this.handleErr(error);
       showToast(text);
@@ -318,6 +317,7 @@ export class HttpUtil {
     url: string,
     data: HttpParams | undefined,
     params: HttpParams | undefined,
+    headers: Record<string, string>,
     snapshot: RequestSnapshot,
   ): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -337,6 +337,7 @@ export class HttpUtil {
         url,
         data,
         params,
+        headers,
         signal: controller.signal,
         onDownloadProgress: arm,
       });
@@ -349,7 +350,12 @@ export class HttpUtil {
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
       if (error instanceof AxiosError) {
-        throw new HttpFailure(HttpUtil.kindOfAxiosError(error, expired), error.message, snapshot, error.response?.status);
+        throw new HttpFailure(
+          HttpUtil.kindOfAxiosError(error, expired),
+          error.message,
+          snapshot,
+          error.response?.status,
+        );
       }
       throw error;
     } finally {

@@ -160,12 +160,16 @@ export async function getWxAccessToken(
     const wechat = appConfig().wechat;
     const appId = pickQaOrRelease(wechat.appId, env);
     overlay = loadingOverlay();
-    const response = await HttpUtil.instance.get(`${wechat.apiBaseUrl}/sns/oauth2/access_token`, {
-      appid: appId,
-      secret: pickQaOrRelease(wechat.appSecret, env),
-      code,
-      grant_type: 'authorization_code',
-    });
+    const response = await HttpUtil.instance.get(
+      `${wechat.apiBaseUrl}/sns/oauth2/access_token`,
+      {
+        appid: appId,
+        secret: pickQaOrRelease(wechat.appSecret, env),
+        code,
+        grant_type: 'authorization_code',
+      },
+      { appHeaders: false },
+    );
     await overlay.hide();
     if (!response) return;
     const tokenMap = decodeBody(response.data);
