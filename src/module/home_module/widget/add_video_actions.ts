@@ -1,0 +1,187 @@
+import { JsonConvert } from '../../../generated/json/json_convert';
+import { shareMiniProgram, SHARE_VIDEO_PAGE_PATH } from '../../../libs/wechat/wechat_info';
+import type { VideoController } from '../../../providers/video_provider';
+import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
+import { RouteNames } from '../../../router/route_names';
+import { SensorEvents } from '../../../utils/sensor_events';
+import { sensorVideo } from '../../../utils/sensor_video';
+import type { VideoListRecords } from '../modal/video_list_modal';
+import type { VPVideoController } from './vp_video_controller';
+
+/**
+ * The image service crops the cover to the card's shape, lays the stored watermark (object key in Base64) over
+ * its centre, and sends a 500 px wide JPEG.
+ */
+export const SHARE_CARD_IMAGE_SUFFIX =
+  '?x-oss-process=image/crop,x_0,y_528,w_1080,h_864,g_nw,x-oss-process=image/watermark,' +
+  'image_aW1hZ2UvY292ZXIvREQyNDQyNEIwODg5NDgwMEEyOEFDNkU2RDJDREUxNzAtNi0yLnBuZw,g_center,' +
+  'x-oss-process=image/resize,w_500/quality,Q_100/format,jpg';
+
+/** How the uploader page was reached; from a feed it is always a video's author. */
+export const UP_USER_INFO_OPEN_TYPE_VIDEO = 'video';
+
+export function shareCardImage(record: VideoListRecords): string {
+  return `${record.coverUrl ?? ''}${SHARE_CARD_IMAGE_SUFFIX}`;
+}
+
+export function sharePagePath(record: VideoListRecords): string {
+  return `${SHARE_VIDEO_PAGE_PATH}?channelId=${String(record.channelId)}&filterVideoId=${String(record.videoId)}`;
+}
+
+export type FeedSheet = ModalSheetRoute.comment | ModalSheetRoute.video_merge;
+
+export interface FeedPageDeps {
+  /** Opens one of the two sheets of a feed page; completes when it has closed. */
+  openSheet(kind: FeedSheet, videoController: VideoController, record: VideoListRecords): Promise<unknown>;
+  /** The WeChat bridge's card share unless given. */
+  share?: (imageUrl: string, path: string) => Promise<void>;
+}
+
+const defaultDeps: Pick<FeedPageDeps, 'share'> = { share: shareMiniProgram };
+
+/**
+ * Likes sent by a double tap and not yet answered. A burst of taps must send one like: until the server
+ * confirms, the record still reads "not liked", and every further request would add another one to the count.
+ */
+const pendingDoubleTapLikes = new WeakSet<VideoListRecords>();
+
+/**
+ * What one page of a feed does when its controls are used. The slot is taken once, when the page is made;
+ * a page whose index lies outside the list has none and its actions do nothing.
+ */
+export class FeedPageActions {
+  readonly slot: VPVideoController | undefined;
+  private drawnColumn: VideoListRecords | undefined;
+  private drawnFollow: number | undefined | null = null;
+
+  constructor(
+    readonly videoController: VideoController,
+    readonly index: number,
+    private readonly deps: FeedPageDeps,
+  ) {
+    this.slot = videoController.vlVideoListController.playerList[index];
+  }
+
+  get record(): VideoListRecords | undefined {
+    return this.slot?.videoInfo;
+  }
+
+  /**
+   * Whether the action column must be drawn again: the record differs, field by field, from the copy last
+   * drawn. The copy is taken at each yes.
+   */
+  actionColumnChanged(): boolean {
+    const record = this.record;
+    if (!record) return false;
+    if (this.drawnColumn && JsonConvert.same(this.drawnColumn, record)) return false;
+    this.drawnColumn = JsonConvert.copy(record);
+    return true;
+  }
+
+  /** Whether the author block must be drawn again: only the follow state changes it. */
+  authorBlockChanged(): boolean {
+    const follow = this.record?.authorInfo?.followStatus;
+    if (this.drawnFollow !== null && this.drawnFollow === follow) return false;
+    this.drawnFollow = follow;
+    return true;
+  }
+
+  onSingleTap(): void {
+    const slot = this.slot;
+    if (!slot) return;
+    const playing = slot.isPlaying.value;
+    sensorVideo(SensorEvents.playOrStopBtnClk, slot.videoInfo, { click_name: playing ? 1 : 2 });
+    if (playing) void slot.pause(true);
+    else void slot.play();
+  }
+
+  /** A double tap only ever likes; once liked (or while a like is on its way) it sends nothing. */
+  onDoubleTap(): void {
+    const record = this.record;
+    if (!record || (record.likeStatus ?? 0) !== 0 || pendingDoubleTapLikes.has(record)) return;
+    pendingDoubleTapLikes.add(record);
+    this.videoController
+      .onGood(record)
+      .catch(() => undefined)
+      .finally(() => pendingDoubleTapLikes.delete(record));
+  }
+
+  onLike(): void {
+    const record = this.record;
+    if (record) void this.videoController.onGood(record);
+  }
+
+  onCollect(): void {
+    const record = this.record;
+    if (record) void this.videoController.onFavorite(record);
+  }
+
+  async onAuthorTap(): Promise<void> {
+    const record = this.record;
+    if (!record) return;
+    sensorVideo(SensorEvents.accountBtnClk, record);
+    // opened from an uploader page: go back to it rather than stacking a second one
+    if (RouteManager.routingStack.includes(RouteNames.UpUserInfo)) {
+      RouteManager.pop();
+      return;
+    }
+    const list = this.videoController.vlVideoListController;
+    list.currentPlayerPause(true);
+    await RouteManager.push(RouteNames.UpUserInfo, {
+      uid: record.authorInfo?.uid,
+      username: record.authorInfo?.nickName,
+      videoController: this.videoController,
+      upUserInfoOpenType: UP_USER_INFO_OPEN_TYPE_VIDEO,
+      videoId: record.videoId,
+      videoListRecords: record,
+    });
+    list.currentPlayerPlay();
+  }
+
+  onFollow(): void {
+    const record = this.record;
+    if (!record) return;
+    sensorVideo(SensorEvents.followBtnClk, record);
+    const author = record.authorInfo;
+    if (author) void this.videoController.focusUp(author.uid, author);
+  }
+
+  async onShare(): Promise<void> {
+    const record = this.record;
+    if (!record) return;
+    sensorVideo(SensorEvents.forwardBtnClk, record);
+    await (this.deps.share ?? defaultDeps.share)(shareCardImage(record), sharePagePath(record));
+  }
+
+  openComment(): Promise<void> {
+    const record = this.record;
+    if (!record) return Promise.resolve();
+    return this.openSheet(ModalSheetRoute.comment, record, () =>
+      sensorVideo(SensorEvents.commentBtnClk, record),
+    );
+  }
+
+  openVideoMerge(): Promise<void> {
+    const record = this.record;
+    if (!record) return Promise.resolve();
+    const c = record.collectionInfo;
+    return this.openSheet(ModalSheetRoute.video_merge, record, () =>
+      sensorVideo(SensorEvents.collectionBtnClk, record, {
+        collectionvideo_number: c?.collectionNum,
+        collection_id: c?.collectionId,
+        collection_name: c?.collectionName,
+      }),
+    );
+  }
+
+  /** The sheet kind is set before the sheet covers the page, so the page knows to keep playing. */
+  private async openSheet(kind: FeedSheet, record: VideoListRecords, track: () => void): Promise<void> {
+    RouteManager.modalSheetRoute = kind;
+    track();
+    try {
+      await this.deps.openSheet(kind, this.videoController, record);
+    } finally {
+      RouteManager.modalSheetRoute = undefined;
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { PagerSettleTracker } from './pager_settle';
+
+const H = 812;
+
+function setup(quietMs = 90) {
+  const positions: number[] = [];
+  const tracker = new PagerSettleTracker({ setPosition: (p) => positions.push(p) }, quietMs);
+  const whole = () => positions.filter((p) => Number.isInteger(p));
+  return { tracker, positions, whole };
+}
+
+describe('PagerSettleTracker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports fractions while moving and the whole page once quiet', () => {
+    const { tracker, positions, whole } = setup();
+    for (const y of [100, 400, 700, 811.5]) tracker.onScroll(y, H);
+    tracker.onScroll(812, H);
+    expect(whole()).toEqual([]);
+    expect(positions.every((p) => p > 0 && p < 1)).toBe(true);
+    jest.advanceTimersByTime(89);
+    expect(whole()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(whole()).toEqual([1]);
+  });
+
+  it('a scroll position passing exactly over a page boundary is not a settle', () => {
+    const { tracker, whole } = setup();
+    tracker.onScroll(812, H); // flying past page 1 on the way to 2
+    tracker.onScroll(1200, H);
+    expect(whole()).toEqual([]);
+  });
+
+  it('scrollend settles at once and the quiet timer adds nothing afterwards', () => {
+    const { tracker, whole } = setup();
+    tracker.onScroll(1624, H);
+    tracker.onScrollEnd();
+    expect(whole()).toEqual([2]);
+    jest.advanceTimersByTime(500);
+    expect(whole()).toEqual([2]);
+  });
+
+  it.each([
+    ['held between pages', 400, true],
+    ['released between pages (snap still running)', 400, false],
+  ])('no whole page while %s', (_name, y, touching) => {
+    const { tracker, whole } = setup();
+    tracker.onTouch(true);
+    tracker.onScroll(y, H);
+    if (!touching) tracker.onTouch(false);
+    jest.advanceTimersByTime(1000);
+    tracker.onScrollEnd();
+    expect(whole()).toEqual([]);
+  });
+
+  it('a finger held on a page boundary settles only after it lifts', () => {
+    const { tracker, whole } = setup();
+    tracker.onTouch(true);
+    tracker.onScroll(812, H);
+    jest.advanceTimersByTime(1000);
+    expect(whole()).toEqual([]);
+    tracker.onTouch(false);
+    jest.advanceTimersByTime(90);
+    expect(whole()).toEqual([1]);
+  });
+
+  it('offsets within a pixel of the page count as the page; the page already at rest is not repeated', () => {
+    const { tracker, positions } = setup();
+    tracker.markSettled(1);
+    tracker.onScroll(812.4, H);
+    jest.advanceTimersByTime(90);
+    expect(positions).toEqual([]);
+    tracker.onScroll(2 * H - 0.6, H);
+    jest.advanceTimersByTime(90);
+    expect(positions.filter((p) => Number.isInteger(p))).toEqual([2]);
+  });
+
+  it('ignores events before the list has a size and stops its timer when disposed', () => {
+    const { tracker, positions } = setup();
+    tracker.onScroll(100, 0);
+    tracker.onScroll(812, H);
+    tracker.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(positions.filter((p) => Number.isInteger(p))).toEqual([]);
+  });
+});
