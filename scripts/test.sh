@@ -32,7 +32,7 @@ done
 echo "» browser tests"
 if [ -d .tmp/dist-web ]; then
   rm -rf dist-web && cp -r .tmp/dist-web dist-web
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$PWD/$results/e2e.json" npx playwright test -c e2e/playwright.config.ts \
     --reporter=list,json 2>&1 | tail -n 60
 fi
 
