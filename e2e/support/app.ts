@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 export const API_URL = 'http://127.0.0.1:8787';
@@ -35,6 +37,9 @@ export async function startWithSettings(page: Page, settings: Record<string, str
   );
 }
 
+/** Kept outside Playwright's output folder, which each run empties. */
+export const SCREENS_DIR = path.resolve(__dirname, '../../.tmp/screens');
+
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
 }
