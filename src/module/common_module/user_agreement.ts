@@ -1,4 +1,5 @@
-import { Completer, InitAppInfo } from '../../init_app_info';
+import { InitAppInfo } from '../../init_app_info';
+import { Completer } from '../../utils/completer';
 import { getAdapters } from '../../platform/adapters';
 import { RouteManager } from '../../router/route_manager';
 import { RouteNames } from '../../router/route_names';
