@@ -24,5 +24,5 @@ export function MDBrowser({ url, userAgent, onLoaded, onLoadError }: MDBrowserPr
 export { BLANK_URL };
 
 const styles = StyleSheet.create({
-  browser: { flex: 1, backgroundColor: 'transparent' },
+  browser: { flex: 1 },
 });

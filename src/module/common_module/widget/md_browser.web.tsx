@@ -39,7 +39,7 @@ export function MDBrowser({ url, onLoaded, onLoadError }: MDBrowserProps) {
       src={url}
       onLoad={() => tracker.current?.onFrameLoad(url)}
       allow="autoplay 'none'"
-      style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: 'transparent' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: '#FFFFFF' }}
     />
   );
 }

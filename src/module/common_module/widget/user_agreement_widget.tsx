@@ -5,9 +5,12 @@ import { AppText } from '../../../components/app_text';
 import { useValue } from '../../../hooks/use_notifier';
 import { assetImage } from '../../../lib/assets';
 import { argb } from '../../../utils/colors';
-import { showCustomDialogModal } from '../../../utils/dialog_util';
-import { px, sp } from '../../../utils/screen';
 import { InitAppInfo } from '../../../init_app_info';
+import { RouteManager } from '../../../router/route_manager';
+import { RouteNames } from '../../../router/route_names';
+import { isModalOpen, showCustomDialogModal } from '../../../utils/dialog_util';
+import { px, sp } from '../../../utils/screen';
+import { agreementPageUrl, type AgreementKind } from '../../login_module/service/agreement_pages';
 import {
   CONSENT_BARRIER_COLOR,
   initUserAgreement,
@@ -17,18 +20,33 @@ import {
 
 const LINK = argb(0xff5e43ff);
 
+const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
+  userAgreement: '用户协议',
+  privacyPolicy: '隐私政策',
+};
+
+/**
+ * Dialogs are drawn above every page, so an agreement page opened from the card would stay hidden beneath it.
+ * The card steps aside while the page is read and comes back, with its box as it was, once the page closes.
+ */
+async function readAgreement(state: UserAgreementState, kind: AgreementKind): Promise<void> {
+  if (isModalOpen()) RouteManager.modalPop();
+  await RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
+  presentUserAgreement(state);
+}
+
+function presentUserAgreement(state: UserAgreementState): void {
+  void showCustomDialogModal(<UserAgreementWidget state={state} />, CONSENT_BARRIER_COLOR, {
+    backDismissible: false,
+  });
+}
+
 /** The tick box with its links; the only part of the card that redraws when the box is tapped. */
 function AgreementRow({ state }: { state: UserAgreementState }) {
   const ticked = useValue(state.ticked);
   return (
     <View style={[styles.row, { marginTop: px(16) }]}>
-      <Pressable
-        testID="consent-tick"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        hitSlop={8}
-        onPress={() => state.toggle()}
-      >
+      <Pressable testID="consent-tick" role="checkbox" aria-checked={ticked} hitSlop={8} onPress={() => state.toggle()}>
         <Image
           source={assetImage(
             ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
@@ -38,10 +56,10 @@ function AgreementRow({ state }: { state: UserAgreementState }) {
       </Pressable>
       <AppText style={[styles.rowText, { fontSize: sp(12), marginLeft: px(4) }]}>
         勾选即代表同意
-        <AppText style={{ color: LINK }} onPress={() => state.openUserAgreement()}>
+        <AppText style={{ color: LINK }} onPress={() => void readAgreement(state, 'userAgreement')}>
           《用户协议》
         </AppText>
-        <AppText style={{ color: LINK }} onPress={() => state.openPrivacyPolicy()}>
+        <AppText style={{ color: LINK }} onPress={() => void readAgreement(state, 'privacyPolicy')}>
           《隐私政策》
         </AppText>
       </AppText>
@@ -59,11 +77,11 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
       <AppText style={[styles.title, { fontSize: sp(18) }]}>用户协议与隐私政策提示</AppText>
       <AppText style={[styles.body, body]}>
         在正式使用 app 前，希望您仔细阅读澜屿学堂的
-        <AppText style={link} onPress={() => state.openUserAgreement()}>
+        <AppText style={link} onPress={() => void readAgreement(state, 'userAgreement')}>
           《用户协议》
         </AppText>
         和
-        <AppText style={link} onPress={() => state.openPrivacyPolicy()}>
+        <AppText style={link} onPress={() => void readAgreement(state, 'privacyPolicy')}>
           《隐私政策》
         </AppText>
         相关内容。
@@ -101,11 +119,7 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
  */
 export function registerUserAgreementWidget(): void {
   InitAppInfo.configureUi({ initUserAgreement });
-  setUserAgreementPresenter((state) => {
-    void showCustomDialogModal(<UserAgreementWidget state={state} />, CONSENT_BARRIER_COLOR, {
-      backDismissible: false,
-    });
-  });
+  setUserAgreementPresenter(presentUserAgreement);
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import type { RoutePageProps } from '../../../router/route_list';
 import { argb } from '../../../utils/colors';
 import { GlobalData } from '../../../utils/global_data';
 import { px, sp, topSafeHeight } from '../../../utils/screen';
+import { appVideoProvider } from '../../home_module/pages/app_video_provider';
 import { requestAppleCredential } from '../service/apple_sign_in';
 
 const PURPLE = argb(0xff5e43ff);
@@ -50,8 +51,8 @@ function AgreementRow({ provider }: { provider: LoginProvider }) {
     <View style={[styles.row, { marginTop: px(16) }]}>
       <Pressable
         testID="login-agreement-tick"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        role="checkbox"
+        aria-checked={ticked}
         hitSlop={8}
         onPress={() => provider.toggleAgreement()}
       >
@@ -127,12 +128,14 @@ function OtherLogins({ provider }: { provider: LoginProvider }) {
 }
 
 export interface LoginPageProps extends RoutePageProps {
-  /** Reloads the home feed after a sign-in that returns to an earlier page. */
+  /** Reloads the home feed after a sign-in that returns to an earlier page; the app's feed by default. */
   reloadFeed?: () => void | Promise<void>;
 }
 
+const reloadAppFeed = () => appVideoProvider().initData();
+
 /** Phone sign-in, or with "is_bing_phone" the page that collects a number and code for a WeChat/Apple account. */
-export function LoginPage({ args, reloadFeed }: LoginPageProps) {
+export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) {
   const [provider] = useState(
     () =>
       new LoginProvider({
