@@ -6,6 +6,7 @@ import { AppText } from '../../components/app_text';
 import { PlaceholderPage } from '../../components/placeholder_page';
 import { useValue } from '../../hooks/use_notifier';
 import { assetImage } from '../../lib/assets';
+import { VideoPage } from '../home_module/pages/video_page';
 import { bottomSafeHeight, px } from '../../utils/screen';
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
@@ -15,7 +16,7 @@ const UNSELECTED = 'rgba(255,255,255,0.5)';
 
 /** Pages of the two tabs; replaced by the real feed and mine pages as they are built. */
 export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
-  feed: () => <PlaceholderPage name="VideoPage" />,
+  feed: VideoPage,
   mine: () => <PlaceholderPage name="MinePage" />,
 };
 

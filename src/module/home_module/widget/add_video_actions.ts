@@ -37,7 +37,7 @@ export interface FeedPageDeps {
   share?: (imageUrl: string, path: string) => Promise<void>;
 }
 
-const defaultDeps: Pick<FeedPageDeps, 'share'> = { share: shareMiniProgram };
+const defaultShare: (imageUrl: string, path: string) => Promise<void> = shareMiniProgram;
 
 /**
  * Likes sent by a double tap and not yet answered. A burst of taps must send one like: until the server
@@ -52,6 +52,8 @@ const pendingDoubleTapLikes = new WeakSet<VideoListRecords>();
 export class FeedPageActions {
   readonly slot: VPVideoController | undefined;
   private drawnColumn: VideoListRecords | undefined;
+  private columnVersion = 0;
+  private authorVersion = 0;
   private drawnFollow: number | undefined | null = null;
 
   constructor(
@@ -76,6 +78,18 @@ export class FeedPageActions {
     if (this.drawnColumn && JsonConvert.same(this.drawnColumn, record)) return false;
     this.drawnColumn = JsonConvert.copy(record);
     return true;
+  }
+
+  /** A number that changes exactly when the action column must be drawn again. */
+  actionColumnVersion(): number {
+    if (this.actionColumnChanged()) this.columnVersion += 1;
+    return this.columnVersion;
+  }
+
+  /** A number that changes exactly when the author block must be drawn again. */
+  authorBlockVersion(): number {
+    if (this.authorBlockChanged()) this.authorVersion += 1;
+    return this.authorVersion;
   }
 
   /** Whether the author block must be drawn again: only the follow state changes it. */
@@ -150,7 +164,7 @@ export class FeedPageActions {
     const record = this.record;
     if (!record) return;
     sensorVideo(SensorEvents.forwardBtnClk, record);
-    await (this.deps.share ?? defaultDeps.share)(shareCardImage(record), sharePagePath(record));
+    await (this.deps.share ?? defaultShare)(shareCardImage(record), sharePagePath(record));
   }
 
   openComment(): Promise<void> {

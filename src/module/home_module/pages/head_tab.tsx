@@ -1,0 +1,115 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { RoundUnderlineTabIndicator } from '../../../components/round_underline_tab_indicator';
+import { useNotifier } from '../../../hooks/use_notifier';
+import { assetImage } from '../../../lib/assets';
+import { argb } from '../../../utils/colors';
+import { px, sp } from '../../../utils/screen';
+import type { UserColumnUserChannel } from '../modal/user_column_modal';
+import type { TabController } from '../widget/tab_controller';
+
+export interface HeadTabProps {
+  tabController: TabController;
+  columns: readonly UserColumnUserChannel[];
+  /** The all-columns button. */
+  onOpenColumns?: () => void;
+}
+
+interface Box {
+  x: number;
+  width: number;
+  height: number;
+}
+
+/** The channel names across the header, the selected one underlined, and the all-columns button at the right. */
+export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps) {
+  useNotifier(tabController);
+  const index = tabController.index;
+  const [boxes, setBoxes] = useState<Record<number, Box>>({});
+  const scroll = useRef<ScrollView>(null);
+  const barWidth = useRef(0);
+
+  // keep the selected channel in view when the tab changes from elsewhere (a swipe of the tab view)
+  useEffect(() => {
+    const b = boxes[index];
+    if (!b || barWidth.current === 0) return;
+    scroll.current?.scrollTo({ x: Math.max(0, b.x + b.width / 2 - barWidth.current / 2), animated: true });
+  }, [index, boxes]);
+
+  const selected = boxes[index];
+  return (
+    <View testID="head-tab" style={{ width: '100%', height: px(44), paddingRight: px(42) }}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => (barWidth.current = e.nativeEvent.layout.width)}
+        contentContainerStyle={{ paddingLeft: px(8), paddingTop: px(8), paddingBottom: px(8), alignItems: 'stretch' }}
+      >
+        {columns.map((column, i) => {
+          const active = i === index;
+          return (
+            <Pressable
+              key={`${String(column.id)}-${i}`}
+              testID={`head-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => tabController.animateTo(i)}
+              onLayout={(e: LayoutChangeEvent) => {
+                const { x, width, height } = e.nativeEvent.layout;
+                setBoxes((prev) => {
+                  const old = prev[i];
+                  if (old && old.x === x && old.width === width && old.height === height) return prev;
+                  return { ...prev, [i]: { x, width, height } };
+                });
+              }}
+              style={{ paddingHorizontal: px(8), justifyContent: 'center' }}
+            >
+              <AppText
+                numberOfLines={1}
+                style={{
+                  color: active ? '#FFFFFF' : argb(0xb3ffffff),
+                  fontSize: sp(14),
+                  fontWeight: active ? '600' : '400',
+                }}
+              >
+                {column.name ?? ''}
+              </AppText>
+            </Pressable>
+          );
+        })}
+        {selected ? (
+          <RoundUnderlineTabIndicator
+            tab={{ left: selected.x, top: px(8), right: selected.x + selected.width, bottom: px(8) + selected.height }}
+            color={0xff5e43ff}
+            thickness={px(3)}
+            indicatorWidth={px(12)}
+          />
+        ) : null}
+      </ScrollView>
+      <Pressable
+        testID="head-tab-all-columns"
+        accessibilityRole="button"
+        onPress={() => onOpenColumns?.()}
+        hitSlop={px(2)}
+        style={{
+          position: 'absolute',
+          top: px(10),
+          right: px(16),
+          width: px(20),
+          height: px(20),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Image
+          source={assetImage('lib/assets/imgs/home_module_alllanmu.png')}
+          style={{ width: px(24), height: px(24) }}
+        />
+      </Pressable>
+    </View>
+  );
+}

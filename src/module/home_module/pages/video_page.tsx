@@ -1,0 +1,283 @@
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { NetworkErrorView } from '../../../components/network_error_widget';
+import { useNotifier } from '../../../hooks/use_notifier';
+import type { VideoController, VideoProvider, VLScaffoldController } from '../../../providers/video_provider';
+import { useRouteCover } from '../../../router/use_route_cover';
+import { argb } from '../../../utils/colors';
+import { showToast } from '../../../utils/common_widget';
+import { px, sp, topSafeHeight } from '../../../utils/screen';
+import { mainPageKey } from '../../main/main_page_controller';
+import type { UserColumnUserChannel } from '../modal/user_column_modal';
+import { PagerSettleTracker } from '../widget/pager_settle';
+import type { TabController } from '../widget/tab_controller';
+import { VideoLoadingPlaceHolder } from '../widget/video_loading_place_holder';
+import { releaseFeed, VLVideoBody } from '../widget/vl_video_body';
+import { appVideoProvider } from './app_video_provider';
+import { HeadTab } from './head_tab';
+import { VideoPageState, type LifecycleState } from './video_page_state';
+
+const PAGE_COLOR = argb(0xff1f1e2f);
+const COLUMN_EDITOR_SOON = '栏目编辑即将上线';
+
+/** The main page sets its handle in an effect that runs after ours; look again on the next turns. */
+function whenMainPage(onFound: (found: NonNullable<typeof mainPageKey.currentState>) => void): () => void {
+  let tries = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    const found = mainPageKey.currentState;
+    if (found) onFound(found);
+    else if (tries++ < 20) timer = setTimeout(attempt, 16);
+  };
+  attempt();
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The first tab of the main page: the header with the channels over one vertical feed per channel. It decides
+ * when the current video plays and pauses as the page is covered, the main page changes tab or the app leaves
+ * the foreground.
+ */
+export function VideoPage() {
+  const route = useRoute();
+  const [provider] = useState(() => appVideoProvider());
+  const [state] = useState(() => new VideoPageState(provider));
+  useNotifier(provider);
+
+  useEffect(() => {
+    // after the first frame, like the rest of the start-up work of a page
+    const frame = requestAnimationFrame(() => state.start(state));
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  useEffect(() => {
+    const stop = whenMainPage((main) => state.followMainPage(main.pageController));
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state]);
+
+  useRouteCover(route.key, {
+    onCovered: () => state.onCovered(),
+    onUncovered: () => state.onUncovered(mainPageKey.currentState?.pageController),
+  });
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => state.onLifecycle(next as LifecycleState));
+    return () => sub.remove();
+  }, [state]);
+
+  const channels = provider.userColumnModal.userChannel;
+  let content: React.ReactNode;
+  if (channels && provider.tabController) {
+    content = (
+      <VLScaffold
+        controller={provider.currentVLScaffoldController}
+        header={<Header provider={provider} state={state} tabController={provider.tabController} channels={channels} />}
+        body={
+          <ChannelTabView
+            key={identityOf(provider.tabController)}
+            provider={provider}
+            tabController={provider.tabController}
+            channels={channels}
+          />
+        }
+      />
+    );
+  } else if (provider.isFirstLoad) {
+    content = <VideoLoadingPlaceHolder />;
+  } else {
+    content = <NetworkErrorView onRetry={() => void state.retry()} />;
+  }
+  return (
+    <View testID="VideoPage" style={styles.page}>
+      {content}
+    </View>
+  );
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function identityOf(o: object): number {
+  let id = ids.get(o);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(o, id);
+  }
+  return id;
+}
+
+export interface VLScaffoldProps {
+  controller: VLScaffoldController;
+  header: React.ReactNode;
+  body: React.ReactNode;
+}
+
+/** The frame of the home feed: the body fills the page, the header lies over its top. */
+export function VLScaffold({ header, body }: VLScaffoldProps) {
+  return (
+    <View style={styles.page}>
+      <View style={StyleSheet.absoluteFill}>{body}</View>
+      <View style={styles.header} pointerEvents="box-none">
+        {header}
+      </View>
+    </View>
+  );
+}
+
+function Header({
+  state,
+  tabController,
+  channels,
+}: {
+  provider: VideoProvider;
+  state: VideoPageState;
+  tabController: TabController;
+  channels: readonly UserColumnUserChannel[];
+}) {
+  return (
+    <View style={{ height: px(140), paddingTop: topSafeHeight() }} pointerEvents="box-none">
+      <LinearGradient
+        pointerEvents="none"
+        colors={[argb(0x66000000), 'rgba(0, 0, 0, 0)']}
+        style={StyleSheet.absoluteFill}
+      />
+      <Pressable testID="video-page-title" onPress={() => state.onTitleTap()} style={{ alignSelf: 'flex-start' }}>
+        <AppText style={{ marginLeft: px(16), color: '#FFFFFF', fontSize: sp(24), fontWeight: '600' }}>短视频</AppText>
+      </Pressable>
+      <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => showToast(COLUMN_EDITOR_SOON)} />
+    </View>
+  );
+}
+
+/**
+ * One page per channel, side by side. Only the channel in view draws its feed; the others stay dark until they
+ * are reached, so a channel's players exist only while it is shown. Swiping sideways or tapping a tab moves
+ * both this view and the tab bar through the tab controller.
+ */
+function ChannelTabView({
+  provider,
+  tabController,
+  channels,
+}: {
+  provider: VideoProvider;
+  tabController: TabController;
+  channels: readonly UserColumnUserChannel[];
+}) {
+  useNotifier(tabController);
+  const index = tabController.index;
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  const shown = useRef(new Set<VideoController>());
+  const [tracker] = useState(
+    () =>
+      new PagerSettleTracker({
+        setPosition: (page) => {
+          if (Number.isInteger(page)) tabController.animateTo(page);
+        },
+      }),
+  );
+
+  useEffect(() => () => tracker.dispose(), [tracker]);
+
+  // a new tab controller means new columns: the feeds shown under the old ones are let go for good
+  useEffect(() => {
+    const feeds = shown.current;
+    return () => {
+      for (const feed of feeds) releaseFeed(feed);
+      feeds.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (widthRef.current === 0) return;
+    tracker.markSettled(index);
+    scroll.current?.scrollTo({ x: index * widthRef.current, animated: false });
+  }, [index, width, tracker]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0 && w !== widthRef.current) {
+      widthRef.current = w;
+      setWidth(w);
+    }
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => tracker.onScroll(e.nativeEvent.contentOffset.x, widthRef.current),
+    [tracker],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="channel-tab-view">
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={() => tracker.onScrollEnd()}
+          style={styles.fill}
+          contentOffset={{ x: index * width, y: 0 }}
+        >
+          {channels.map((channel, k) => (
+            <View key={`${String(channel.id)}-${k}`} style={{ width, height: '100%' }} testID={`channel-page-${k}`}>
+              {k === index ? (
+                <ChannelFeed provider={provider} channel={channel} onShown={(c) => shown.current.add(c)} />
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** The feed of one channel, drawn again only when that channel's feed object changes. */
+function ChannelFeed({
+  provider,
+  channel,
+  onShown,
+}: {
+  provider: VideoProvider;
+  channel: UserColumnUserChannel;
+  onShown: (controller: VideoController) => void;
+}) {
+  useNotifier(provider);
+  const key = String(channel.id ?? -1);
+  const controller = provider.vlVideoListForKey(key)?.videoController;
+  useEffect(() => {
+    if (controller) onShown(controller);
+  }, [controller, onShown]);
+  return <MemoBody videoController={controller} />;
+}
+
+const MemoBody = React.memo(function MemoBody({ videoController }: { videoController: VideoController | undefined }) {
+  return <VLVideoBody videoController={videoController} showMerge releaseOnUnmount={false} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  fill: { flex: 1, width: '100%' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

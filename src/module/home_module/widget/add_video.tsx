@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { NetworkErrorView } from '../../../components/network_error_widget';
+import { useNotifier, useValue } from '../../../hooks/use_notifier';
+import { getAdapters } from '../../../platform/adapters';
+import type { VideoController } from '../../../providers/video_provider';
+import { showToast } from '../../../utils/common_widget';
+import type { CoverView } from '../../../utils/image_preload_util';
+import { px } from '../../../utils/screen';
+import { FeedPageActions, type FeedPageDeps } from './add_video_actions';
+import { openFeedSheet } from './feed_sheets';
+import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
+import { NO_NETWORK_TOAST } from './vl_video_list_controller';
+import { VideoMerge } from './video_merge';
+import { VideoPicture } from './video_picture';
+import { VideoUserInfo } from './video_user_info';
+import { VLButtonColumn } from './vl_action_column';
+import { VLVideo } from './vl_video';
+import type { VPVideoController } from './vp_video_controller';
+
+const COVER_FADE_MS = 300;
+
+const deps: FeedPageDeps = { openSheet: openFeedSheet };
+
+export interface AddVideoProps {
+  videoController: VideoController;
+  index: number;
+  showMerge: boolean;
+  /** Logical px: one page fills the pager. */
+  height: number;
+}
+
+/**
+ * One page of a feed: puts the layers together and carries out what their controls ask for. The slot is taken
+ * when the page is made; the action column is drawn again only when the record changed, the author block only
+ * when the follow state did.
+ */
+export function AddVideo({ videoController, index, showMerge, height }: AddVideoProps) {
+  const [actions] = useState(() => new FeedPageActions(videoController, index, deps));
+  // likes, collects and follows are written into the record and announced by the feed
+  useNotifier(videoController);
+  const handlers = useMemo(
+    () => ({
+      tap: () => actions.onSingleTap(),
+      doubleTap: () => actions.onDoubleTap(),
+      like: () => actions.onLike(),
+      collect: () => actions.onCollect(),
+      comment: () => void actions.openComment(),
+      share: () => void actions.onShare(),
+      authorTap: () => void actions.onAuthorTap(),
+      follow: () => actions.onFollow(),
+      merge: () => void actions.openVideoMerge(),
+    }),
+    [actions],
+  );
+
+  const slot = actions.slot;
+  const record = slot?.videoInfo;
+  const columnVersion = actions.actionColumnVersion();
+  const authorVersion = actions.authorBlockVersion();
+
+  // the record is changed in place, so the versions (not the record's identity) say when to draw again
+  const column = useMemo(
+    () =>
+      record ? (
+        <VLButtonColumn
+          bottomPadding={px(12)}
+          isLike={record.likeStatus === 1}
+          isCollect={record.collectStatus === 1}
+          likeNum={record.likeNum}
+          collectNum={record.collectNum}
+          commentNum={record.commentNum}
+          onLike={handlers.like}
+          onCollect={handlers.collect}
+          onComment={handlers.comment}
+          onShare={handlers.share}
+        />
+      ) : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [record, handlers, columnVersion],
+  );
+  const author = useMemo(
+    () =>
+      record ? (
+        // a new key folds the description again whenever the block is rebuilt
+        <VideoUserInfo
+          key={`author-${authorVersion}`}
+          description={record.description}
+          avatar={record.authorInfo?.avatar}
+          nickName={record.authorInfo?.nickName}
+          followStatus={record.authorInfo?.followStatus}
+          bottomPadding={px(12)}
+          onAuthorTap={handlers.authorTap}
+          onFollow={handlers.follow}
+        />
+      ) : null,
+    [record, handlers, authorVersion],
+  );
+
+  if (!slot || !record) return <View style={{ height, width: '100%' }} />;
+
+  return (
+    <View testID={`feed-page-${index}`} style={{ height, width: '100%', overflow: 'hidden' }}>
+      <VLVideo
+        slot={slot}
+        videoLayer={<VideoLayer slot={slot} />}
+        actionColumn={column}
+        authorBlock={author}
+        mergeBar={<VideoMerge showMerge={showMerge} collectionInfo={record.collectionInfo} onTap={handlers.merge} />}
+        onTap={handlers.tap}
+        onDoubleTap={handlers.doubleTap}
+      />
+    </View>
+  );
+}
+
+/**
+ * The picture with the cover over it. The picture is mounted as soon as the slot has a player (the web player
+ * loads only into a mounted element); the cover fades out once the player is ready and back in on release.
+ */
+function VideoLayer({ slot }: { slot: VPVideoController }) {
+  const initialised = useValue(slot.initNotifier);
+  const player = useValue(slot.player);
+  const error = useValue(slot.playerError);
+  const aspectRatio = useValue(slot.aspectRatio);
+  const [opacity] = useState(() => new Animated.Value(initialised ? 0 : 1));
+
+  useEffect(() => {
+    const anim = Animated.timing(opacity, {
+      toValue: initialised ? 0 : 1,
+      duration: COVER_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [initialised, opacity]);
+
+  const retry = () => {
+    void getAdapters()
+      .connectivity.isConnected()
+      .then(
+        (connected) => {
+          if (!connected) showToast(NO_NETWORK_TOAST);
+          else void slot.play();
+        },
+        () => void slot.play(),
+      );
+  };
+
+  return (
+    <>
+      {player ? <VideoPicture player={player} aspectRatio={aspectRatio} /> : null}
+      <Animated.View testID="video-cover" pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+        <SlotCover slot={slot} />
+      </Animated.View>
+      {error !== undefined && !initialised ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NetworkErrorView onRetry={retry} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function SlotCover({ slot }: { slot: VPVideoController }) {
+  const cover = useValue(slot.coverView);
+  return <CoverImage cover={cover} />;
+}
+
+function CoverImage({ cover }: { cover: CoverView }) {
+  if (cover.kind === 'placeholder') return <VideoLoadingPlaceHolder />;
+  return (
+    <Image
+      testID="video-cover-image"
+      source={{ uri: cover.uri, cacheKey: cover.cacheKey }}
+      cachePolicy="memory-disk"
+      contentFit="contain"
+      transition={0}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import type { VideoController } from '../../../providers/video_provider';
+import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
+import { argb } from '../../../utils/colors';
+import { showBottomSheet } from '../../../utils/dialog_util';
+import { px, screenH, sp } from '../../../utils/screen';
+import type { VideoListRecords } from '../modal/video_list_modal';
+import type { FeedSheet } from './add_video_actions';
+
+/**
+ * The comment sheet and the collection picker of a feed page. Until those panels exist a plain panel stands in
+ * for them, opened with the same bottom-sheet bookkeeping (barrier, open animation, closing by tap outside).
+ */
+export function openFeedSheet(kind: FeedSheet, _videoController: VideoController, record: VideoListRecords): Promise<unknown> {
+  const title =
+    kind === ModalSheetRoute.comment ? '评论' : `${record.collectionInfo?.collectionName ?? '合集'}`;
+  return showBottomSheet(<FeedSheetPanel title={title} kind={kind} />, { openDurationMs: 500 });
+}
+
+function FeedSheetPanel({ title, kind }: { title: string; kind: FeedSheet }) {
+  return (
+    <View
+      testID={`feed-sheet-${kind}`}
+      style={{
+        height: Math.round(screenH() * 0.6),
+        backgroundColor: argb(0xff1f1e2f),
+        borderTopLeftRadius: px(16),
+        borderTopRightRadius: px(16),
+        paddingHorizontal: px(16),
+        paddingTop: px(16),
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <AppText numberOfLines={1} style={{ flex: 1, color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' }}>
+          {title}
+        </AppText>
+        <Pressable testID="feed-sheet-close" accessibilityRole="button" onPress={() => RouteManager.modalPop()}>
+          <AppText style={{ color: argb(0xb3ffffff), fontSize: sp(14) }}>关闭</AppText>
+        </Pressable>
+      </View>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <AppText style={{ color: argb(0x66ffffff), fontSize: sp(14) }}>敬请期待</AppText>
+      </View>
+    </View>
+  );
+}

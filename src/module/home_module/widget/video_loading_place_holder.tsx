@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { assetImage } from '../../../lib/assets';
+import { argb } from '../../../utils/colors';
+import { px } from '../../../utils/screen';
+
+const LOADING_IMAGE = assetImage('lib/assets/imgs/home_module_video_loading.png');
+
+/** Shown wherever a video, a cover or a whole feed is not there yet. */
+export function VideoLoadingPlaceHolder() {
+  return (
+    <View testID="video-loading-placeholder" style={styles.box} pointerEvents="none">
+      <Image source={LOADING_IMAGE} style={{ width: px(140), height: px(46) }} contentFit="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: argb(0xff1f1e2f),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { assetImage } from '../../../lib/assets';
+import { argb } from '../../../utils/colors';
+import { px, sp } from '../../../utils/screen';
+import type { CollectionItemModal } from '../modal/collection_item_modal';
+
+export interface VideoMergeProps {
+  onTap?: () => void;
+  showMerge?: boolean;
+  collectionInfo?: CollectionItemModal;
+}
+
+/** Whether a record's collection block makes a bar: only a collection with an id does. */
+export function hasMergeBar(showMerge: boolean | undefined, info: CollectionItemModal | undefined): boolean {
+  return showMerge === true && info?.collectionId !== undefined && info.collectionId !== null;
+}
+
+/** The bar under a video of a collection: its name and size; a tap opens the collection picker. */
+export function VideoMerge({ onTap, showMerge, collectionInfo }: VideoMergeProps) {
+  if (!collectionInfo || !hasMergeBar(showMerge, collectionInfo)) return null;
+  return (
+    <Pressable testID="video-merge" accessibilityRole="button" onPress={() => onTap?.()} style={styles.bar}>
+      <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
+      <View style={{ width: px(8) }} />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+        {`${collectionInfo.collectionName ?? ''}(${String(collectionInfo.collectionNum ?? '')})`}
+      </AppText>
+      <Image source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** Sizes follow the window, so styles are made per draw rather than once. */
+const styles = {
+  get bar() {
+    return {
+      width: '100%',
+      height: px(32),
+      backgroundColor: argb(0x660f111a),
+      paddingHorizontal: px(16),
+      flexDirection: 'row',
+      alignItems: 'center',
+    } as const;
+  },
+  get icon() {
+    return { width: px(12), height: px(12) };
+  },
+  get text() {
+    return { flex: 1, color: argb(0xccffffff), fontSize: sp(12), fontWeight: '400' } as const;
+  },
+};

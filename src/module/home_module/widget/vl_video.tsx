@@ -1,0 +1,163 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useValue } from '../../../hooks/use_notifier';
+import { assetImage } from '../../../lib/assets';
+import { px, screenW } from '../../../utils/screen';
+import { ProgressBarState } from './progress_bar_state';
+import { VLVideoGesture } from './vl_gesture_surface';
+import type { VPVideoController } from './vp_video_controller';
+
+const PLAY_ICON = assetImage('lib/assets/imgs/home_module_big_play.png');
+const TRACK = 'rgba(255, 255, 255, 0.3)';
+const PLAYED = 'rgba(255, 255, 255, 0.5)';
+const BUFFER_CYCLE_MS = 1000;
+
+export interface VLVideoProps {
+  slot: VPVideoController;
+  /** Picture, cover and player-error view of the page. */
+  videoLayer: React.ReactNode;
+  actionColumn?: React.ReactNode;
+  authorBlock?: React.ReactNode;
+  mergeBar?: React.ReactNode;
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+}
+
+/**
+ * One page of a feed, layer over layer: the video, the tap surface (only once the player is ready), the pause
+ * icon, the bottom shade, the author block and the action column, the collection bar, and along the bottom
+ * edge the buffering strip or the progress bar.
+ */
+export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar, onTap, onDoubleTap }: VLVideoProps) {
+  const initialised = useValue(slot.initNotifier);
+  const showPauseIcon = useValue(slot.showPauseIcon);
+  const error = useValue(slot.playerError);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>{videoLayer}</View>
+      {initialised ? (
+        // a player that reports an error lets touches through to the error view's retry button
+        <VLVideoGesture onTap={onTap} onDoubleTap={onDoubleTap} enabled={error === undefined} />
+      ) : null}
+      {showPauseIcon ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <Pressable testID="video-pause-icon" accessibilityRole="button" onPress={() => onTap?.()}>
+            <Image source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
+          </Pressable>
+        </View>
+      ) : null}
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}
+        style={[styles.shade, { height: px(120) }]}
+      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={styles.info} pointerEvents="box-none">
+          <View style={styles.author} pointerEvents="box-none">
+            {authorBlock}
+          </View>
+          <View pointerEvents="box-none">{actionColumn}</View>
+        </View>
+        {mergeBar}
+      </View>
+      <View style={styles.strip} pointerEvents="box-none">
+        {initialised ? <PlayerStrip slot={slot} /> : <BufferAnimation />}
+      </View>
+    </View>
+  );
+}
+
+function PlayerStrip({ slot }: { slot: VPVideoController }) {
+  const buffering = useValue(slot.isBuffering);
+  return buffering ? <BufferAnimation /> : <VideoProgressBar slot={slot} />;
+}
+
+/** A short bright segment running along a dim 1 px strip while the video loads. */
+export function BufferAnimation() {
+  const width = screenW();
+  const [t] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(t, {
+        toValue: 1,
+        duration: BUFFER_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * width, width] });
+  return (
+    <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
+      <Animated.View
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: width / 2, backgroundColor: PLAYED, transform: [{ translateX }] }}
+      />
+    </View>
+  );
+}
+
+/**
+ * The played part of the video over a thin track. A horizontal drag shows a thicker bar with a knob that follows
+ * the finger; letting go seeks there.
+ */
+export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
+  const position = useValue(slot.position);
+  const duration = useValue(slot.duration);
+  const [bar] = useState(() => new ProgressBarState((f) => void slot.setSchedule(f)));
+  useEffect(() => () => bar.dispose(), [bar]);
+  const drag = useValue(bar.drag);
+  const width = screenW();
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
+        // the feed must not take over a drag along the bar
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (e) => bar.start(e.nativeEvent.pageX),
+        onPanResponderMove: (_e, g) => bar.update(g.moveX),
+        onPanResponderRelease: () => bar.end(screenW()),
+        onPanResponderTerminate: () => bar.end(screenW()),
+      }),
+    [bar],
+  );
+
+  const fraction = bar.shownFraction(position, duration, width);
+  const thickness = drag.dragging ? px(10) : Math.max(1, px(1));
+  const knob = px(10);
+  return (
+    <View testID="video-progress" style={{ width: '100%', height: px(10), justifyContent: 'flex-end' }} {...responder.panHandlers}>
+      <View style={{ width: '100%', height: thickness, backgroundColor: TRACK }}>
+        <View testID="video-progress-played" style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: PLAYED }} />
+      </View>
+      {drag.dragging ? (
+        <View
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: Math.min(Math.max(0, drag.x - knob / 2), width - knob),
+            width: knob,
+            height: knob,
+            borderRadius: px(4),
+            backgroundColor: '#FFFFFF',
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  author: { flex: 1, justifyContent: 'flex-end' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  track: { width: '100%', backgroundColor: TRACK, overflow: 'hidden' },
+});
