@@ -1,19 +1,17 @@
-import type { SettingsStore } from '../settings_store';
-
-type Value = string | boolean;
+import { MemorySettings, type SettingValue as Value } from '../memory_settings';
 
 /**
  * In-memory settings with a separate "disk" so tests can tell what was persisted from what is only in memory, and
  * check that a fresh `load()` sees the same values (a restart).
  */
-export class FakeSettingsStore implements SettingsStore {
+export class FakeSettingsStore extends MemorySettings {
   readonly disk = new Map<string, Value>();
-  private memory = new Map<string, Value>();
   loadCount = 0;
   /** When set, `load()` rejects with it. */
   loadError: unknown;
 
   constructor(initial: Record<string, Value> = {}) {
+    super();
     for (const [k, v] of Object.entries(initial)) this.disk.set(k, v);
   }
 
@@ -21,24 +19,6 @@ export class FakeSettingsStore implements SettingsStore {
     this.loadCount++;
     if (this.loadError !== undefined) throw this.loadError;
     this.memory = new Map(this.disk);
-  }
-
-  getString(key: string): string | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  putString(key: string, value: string): Promise<void> {
-    return this.put(key, value);
-  }
-
-  putBool(key: string, value: boolean): Promise<void> {
-    return this.put(key, value);
   }
 
   async remove(key: string): Promise<void> {
@@ -51,7 +31,7 @@ export class FakeSettingsStore implements SettingsStore {
     this.disk.clear();
   }
 
-  private async put(key: string, value: Value): Promise<void> {
+  protected async put(key: string, value: Value): Promise<void> {
     this.memory.set(key, value);
     this.disk.set(key, value);
   }

@@ -1,4 +1,4 @@
-import type { SettingsStore } from '../settings_store';
+import { MemorySettings } from '../memory_settings';
 import { decodeStoredValue, encodeStoredValue, type StoredValue } from './settings_codec';
 
 /** A text key-value backend (AsyncStorage, or an in-memory one in tests). */
@@ -30,12 +30,12 @@ export interface PersistentSettingsOptions {
  * were made, each as soon as the previous one has landed, so a put followed by a remove of the same key cannot
  * land the other way round. A write's promise always resolves; a failure is reported to `onError`.
  */
-export class PersistentSettingsStore implements SettingsStore {
-  private memory = new Map<string, StoredValue>();
+export class PersistentSettingsStore extends MemorySettings {
   private tail: Promise<void> = Promise.resolve();
   private readonly secureKeys: ReadonlySet<string>;
 
   constructor(private readonly options: PersistentSettingsOptions) {
+    super();
     this.secureKeys = new Set(options.secure ? (options.secureKeys ?? []) : []);
   }
 
@@ -64,24 +64,6 @@ export class PersistentSettingsStore implements SettingsStore {
     this.memory = next;
   }
 
-  getString(key: string): string | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const v = this.memory.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  putString(key: string, value: string): Promise<void> {
-    return this.put(key, value);
-  }
-
-  putBool(key: string, value: boolean): Promise<void> {
-    return this.put(key, value);
-  }
-
   remove(key: string): Promise<void> {
     this.memory.delete(key);
     return this.enqueue(`remove ${key}`, () =>
@@ -102,7 +84,7 @@ export class PersistentSettingsStore implements SettingsStore {
     return this.tail;
   }
 
-  private put(key: string, value: StoredValue): Promise<void> {
+  protected put(key: string, value: StoredValue): Promise<void> {
     this.memory.set(key, value);
     const raw = encodeStoredValue(value);
     return this.enqueue(`put ${key}`, () =>

@@ -1,9 +1,11 @@
+import type { SettingValue } from '../memory_settings';
+
 /**
  * The backends keep texts only. Every value is written as JSON so that a boolean reads back as a boolean and a
  * text that happens to read "true" stays a text. A value that is not our JSON (written by an older build or by
  * hand) is taken as a plain text.
  */
-export type StoredValue = string | boolean;
+export type StoredValue = SettingValue;
 
 export function encodeStoredValue(value: StoredValue): string {
   return JSON.stringify(value);
