@@ -89,4 +89,23 @@ test.describe('consent on a first start', () => {
     await expect(protocol).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
   });
+
+  test('an agreement page that cannot be reached shows the green-tinted empty view and no overlay', async ({
+    page,
+  }) => {
+    await page.route('**/pages/user-agreement.html', (route) => route.abort('connectionrefused'));
+    await startWithSettings(page, {});
+    await page.goto('/');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByText('《用户协议》').first().click();
+    await expect(page.getByTestId('ProtocolPage')).toBeVisible();
+    const error = page.getByTestId('md-web-view-error');
+    await expect(error).toBeVisible();
+    await expect(error).toHaveCSS('background-color', 'rgba(42, 209, 129, 0.2)');
+    await expect(error.getByText('这里啥也没~')).toBeVisible();
+    await expect(page.getByTestId('md-browser')).toHaveCount(0);
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'consent-agreement-unreachable');
+  });
 });
