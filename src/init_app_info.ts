@@ -1,5 +1,5 @@
 import { appConfig, pickQaOrRelease } from './config/app_config';
-import { baseUrlOf, DomainType, EnvType, isEnvName } from './constants/env';
+import { baseUrlOf, DomainType, EnvType, isEnvName, perEnvValue } from './constants/env';
 import { JsonConvert, type JsonObject } from './generated/json/json_convert';
 import { DeviceInfoEntity } from './module/common_module/modal/device_info_entity';
 import { HotConfigEntity } from './module/common_module/modal/hot_config_entity';
@@ -236,8 +236,7 @@ export class InitAppInfo {
 
   static async _registerWx(env: string): Promise<void> {
     const { wechat } = appConfig();
-    const links = wechat.universalLink as Record<string, string>;
-    await getAdapters().wechat.register(pickQaOrRelease(wechat.appId, env), links[env] ?? links.prod);
+    await getAdapters().wechat.register(pickQaOrRelease(wechat.appId, env), perEnvValue(wechat.universalLink, env));
   }
 
   /** Puts every static field and hook back; for tests. */

@@ -1,5 +1,5 @@
 import { appConfig } from '../config/app_config';
-import { baseUrlOf, DomainName, DomainType, EnvType, isEnvName } from './env';
+import { baseUrlOf, DomainName, DomainType, EnvType, isEnvName, perEnvValue } from './env';
 
 describe('environments and domains', () => {
   afterEach(() => {
@@ -24,6 +24,18 @@ describe('environments and domains', () => {
 
   it('falls back to production for an unknown environment name', () => {
     expect(baseUrlOf(DomainType.velora, 'nonsense')).toBe(appConfig().domains.velora.prod);
+  });
+
+  it.each([
+    ['qa', 1],
+    ['pre', 2],
+    ['prod', 3],
+    ['staging', 3],
+    // names of object members must not reach into the table's prototype
+    ['constructor', 3],
+    ['__proto__', 3],
+  ])('perEnvValue for %p gives %p', (env, expected) => {
+    expect(perEnvValue({ qa: 1, pre: 2, prod: 3 }, env)).toBe(expected);
   });
 
   it.each([

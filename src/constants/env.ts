@@ -1,4 +1,4 @@
-import { appConfig, type EnvName } from '../config/app_config';
+import { appConfig, type EnvName, type PerEnv } from '../config/app_config';
 
 /** The server environments, in the order the debug page offers them. */
 export const ENV_NAMES: readonly EnvName[] = ['qa', 'pre', 'prod'];
@@ -20,13 +20,21 @@ export function isEnvName(value: unknown): value is EnvName {
   return typeof value === 'string' && (ENV_NAMES as readonly string[]).includes(value);
 }
 
+/**
+ * The value of a per-environment table for `env`. A name that is not configured (a damaged stored value) gets
+ * the production value rather than an address or id that does not exist.
+ */
+export function perEnvValue<T>(table: Readonly<PerEnv<T>>, env: string): T {
+  return isEnvName(env) ? table[env] : table[DEFAULT_ENV];
+}
+
 /** The API servers; `velora` is the default domain of every request. */
 export enum DomainType {
   velora = 'velora',
   passport = 'passport',
 }
 
-type DomainTable = Readonly<Record<DomainType, Readonly<Record<string, string>>>>;
+type DomainTable = Readonly<Record<DomainType, Readonly<PerEnv>>>;
 
 let domainTable: DomainTable | undefined;
 
@@ -53,6 +61,5 @@ export const DomainName = {
  * configured (a corrupted stored value) falls back to production rather than building "undefined/...".
  */
 export function baseUrlOf(domain: DomainType, env: string = EnvType.CURRENT_ENV): string {
-  const perEnv = DomainName.table[domain];
-  return perEnv[env] ?? perEnv[DEFAULT_ENV];
+  return perEnvValue(DomainName.table[domain], env);
 }

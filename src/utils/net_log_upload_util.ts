@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { appConfig, pickQaOrRelease } from '../config/app_config';
-import { EnvType } from '../constants/env';
+import { EnvType, perEnvValue } from '../constants/env';
 import { getAdapters } from '../platform/adapters';
 
 /** What the reporter needs of the failed request: taken from the client's error or response options. */
@@ -94,7 +94,7 @@ export const NetLogUploadUtil = {
     try {
       const client = httpClient;
       if (!client) return;
-      url ??= `${logBaseUrl(EnvType.CURRENT_ENV)}/orla-log-api/log`;
+      url ??= `${perEnvValue(appConfig().logService.baseUrl, EnvType.CURRENT_ENV)}/orla-log-api/log`;
       const target = url;
       const { versionName } = await getAdapters().packageInfo.read();
       const body = NetLogUploadUtil.buildBody(req, msg ?? '', versionName, new Date());
@@ -110,8 +110,3 @@ export const NetLogUploadUtil = {
     appId = undefined;
   },
 };
-
-function logBaseUrl(env: string): string {
-  const bases = appConfig().logService.baseUrl as Record<string, string>;
-  return bases[env] ?? bases.prod;
-}

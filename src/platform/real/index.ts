@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { appConfig, setAppConfig, type AppConfig } from '../../config/app_config';
-import { EnvType } from '../../constants/env';
+import { EnvType, perEnvValue } from '../../constants/env';
 import { LogUtil } from '../../utils/log_util';
 import { SettingsKeys } from '../../utils/settings_keys';
 import { setAdapters, type Adapters } from '../adapters';
@@ -26,8 +26,7 @@ function currentOS(): PlatformOS {
 }
 
 function crashReportUrl(): string {
-  const bases = appConfig().logService.baseUrl as Record<string, string>;
-  return `${bases[EnvType.CURRENT_ENV] ?? bases.prod}/crash-report`;
+  return `${perEnvValue(appConfig().logService.baseUrl, EnvType.CURRENT_ENV)}/crash-report`;
 }
 
 /** The build's configuration travels in the manifest's `extra` (see app.config.ts). */
