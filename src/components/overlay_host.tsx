@@ -31,7 +31,7 @@ function Barrier({ layer }: { layer: ModalLayer }) {
         accessible={false}
         style={StyleSheet.absoluteFill}
         // a tap that misses the dialog is swallowed here unless the caller lets it close the dialog
-        onPress={() => layer.barrierDismissible && modalLayers.close(layer.id)}
+        onPress={() => modalLayers.barrierTapped(layer.id)}
       />
     </Animated.View>
   );
@@ -87,12 +87,7 @@ function ModalLayersView() {
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     // Registered after the navigator's own handler, so it is asked first: an open layer takes the back press.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = modalLayers.top;
-      if (!top) return false;
-      if (top.backDismissible) modalLayers.close(top.id);
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => modalLayers.handleBack());
     return () => sub.remove();
   }, []);
   return (

@@ -82,6 +82,23 @@ export class ModalLayerStack extends Notifier {
     return top ? this.close(top.id, result) : false;
   }
 
+  /** A tap on the dimmed background of layer `id`: closes it when its caller allowed that. */
+  barrierTapped(id: number): void {
+    const layer = this.current.find((l) => l.id === id);
+    if (layer?.barrierDismissible) this.close(id);
+  }
+
+  /**
+   * The system back action. An open layer always takes it (the page below must not go back behind a dialog),
+   * and closes when its caller allowed that. False when no layer is open, so the navigator handles it.
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.backDismissible) this.close(top.id);
+    return true;
+  }
+
   closeAll(): void {
     while (this.closeTop()) {
       // each close notifies, so listeners see every layer go
