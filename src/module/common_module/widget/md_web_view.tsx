@@ -38,11 +38,9 @@ function useEntryGate(): EntryTransitionGate {
         cb: (e: { data?: { closing?: boolean } }) => void,
       ) => () => void
     )('transitionEnd', (e) => gate.onTransitionEnd(e.data?.closing === true));
-    return () => {
-      unsubscribe();
-      gate.dispose();
-    };
+    return unsubscribe;
   }, [navigation, gate]);
+  useEffect(() => () => gate.dispose(), [gate]);
   return gate;
 }
 
