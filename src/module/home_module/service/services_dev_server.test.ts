@@ -4,7 +4,15 @@
  */
 import { format } from 'date-fns';
 
-import { signIn as signInOnServer, startTestServer, type TestServer } from '../../../../server/test_support';
+import { DEMO_USERS } from '../../../../server/db/seed';
+import {
+  accessTokenFor,
+  call,
+  signIn as signInOnServer,
+  startTestServer,
+  type TestServer,
+} from '../../../../server/test_support';
+import { requestClearWxBinding } from '../../common_module/service/common_service';
 import { modalLayers } from '../../../router/modal_layers';
 import { RouteManager } from '../../../router/route_manager';
 import { GlobalData } from '../../../utils/global_data';
@@ -15,6 +23,7 @@ import {
   requestMineFollowVideoListModal,
   requestMineHistoryVideoListModal,
   requestMineLikeVideoListModal,
+  requestSubmitFeedback,
 } from '../../mine_module/service/mine_service';
 import type { VideoListRecords } from '../modal/video_list_modal';
 import {
@@ -26,9 +35,12 @@ import {
   requestComment,
   requestFocusUp,
   requestLike,
+  requestStartEndVideoList,
+  requestUpdateUserColumn,
   requestUpUserInfoModal,
   requestUpVideoListModal,
   requestUserColumn,
+  requestUserContinueIndex,
   requestVideoListModal,
 } from './home_service';
 
@@ -74,13 +86,16 @@ describe('logged out', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('an action opens the login page and completes with false when it closes', async () => {
+  it.each<[string, (videoId: number) => Promise<unknown>, unknown]>([
+    ['an action', (id) => requestLike(-1, 1, id), false],
+    ['a personal list', () => requestMineLikeVideoListModal(1), undefined],
+  ])('%s opens the login page and completes with its "no result" when it closes', async (_n, send, none) => {
     const video = await firstFeedVideo();
-    const like = requestLike(-1, 1, video.videoId!);
+    const pending = send(video.videoId!);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(RouteManager.routingStack).toEqual(['MainPage', 'LoginPage']);
     RouteManager.pop();
-    await expect(like).resolves.toBe(false);
+    await expect(pending).resolves.toBe(none);
   });
 });
 
@@ -136,6 +151,35 @@ describe('signed in', () => {
     expect(videos?.records?.every((r) => r.authorInfo?.uid === uid)).toBe(true);
   });
 
+  it("joins an uploader's pages in one list and finds the page that holds a video", async () => {
+    const uid = (await firstFeedVideo()).authorInfo!.uid!;
+    const count = (await requestUpUserInfoModal(uid))?.videoCount ?? 0;
+    const pages = Math.ceil(count / 12);
+    expect(pages).toBeGreaterThan(0);
+    const first = await requestUpVideoListModal(uid, 1);
+    const joined = await requestStartEndVideoList(uid, 1, pages);
+    expect(joined?.records).toHaveLength(count);
+    expect(joined?.current).toBe(String(pages));
+    expect(joined?.records?.slice(0, 12).map((r) => r.videoId)).toEqual(first?.records?.map((r) => r.videoId));
+    const last = joined!.records![count - 1].videoId!;
+    await expect(requestUserContinueIndex(uid, last)).resolves.toBe(pages);
+  });
+
+  it('stores the columns in the new order; "推荐" stays in front and is not stored', async () => {
+    const before = (await requestUserColumn())!.userChannel!.map((c) => c.id!);
+    const reordered = [-1, ...before.slice(1).reverse()];
+    await expect(requestUpdateUserColumn(reordered)).resolves.toBe(true);
+    expect((await requestUserColumn())?.userChannel?.map((c) => c.id)).toEqual(reordered);
+    await expect(requestUpdateUserColumn(before)).resolves.toBe(true);
+  });
+
+  it('takes feedback, and turns an empty one down with the server\'s message', async () => {
+    const form = { type: '1', content: '播放卡顿', phoneModel: 'm', operatingSystem: 'android', systemVersion: '14' };
+    await expect(requestSubmitFeedback(form)).resolves.toBe(true);
+    await expect(requestSubmitFeedback({ ...form, content: '' })).resolves.toBe(false);
+    expect(h.toasts).toEqual(['提交成功 我们已收到您的反馈', '请描述您遇到的问题']);
+  });
+
   it('an expired session shows the expired-login dialog once for a burst of requests', async () => {
     const video = await firstFeedVideo();
     const expired = await signInOnServer(server.url, '13900000001');
@@ -144,5 +188,17 @@ describe('signed in', () => {
     const results = await Promise.all(Array.from({ length: 5 }, () => requestLike(3, 1, video.videoId!)));
     expect(results).toEqual(Array(5).fill(false));
     expect(modalLayers.layers.filter((l) => l.kind === 'dialog')).toHaveLength(1);
+  });
+});
+
+describe('WeChat unbinding on the passport server', () => {
+  it("clears the caller's own binding and refuses anyone else's", async () => {
+    const accessToken = await accessTokenFor(server.url, DEMO_USERS.bound.mobile);
+    h.signIn('', accessToken);
+    await requestClearWxBinding(String(DEMO_USERS.unbound.id));
+    await requestClearWxBinding(String(DEMO_USERS.bound.id));
+    expect(h.toasts).toEqual(['无权操作该账号', '清除微信绑定关系成功']);
+    const bound = await call(`${server.url}/velora/v1/user/is-user-bind-wx`, { accessToken });
+    expect(bound.body.data).toBe(false);
   });
 });
