@@ -39,15 +39,18 @@ export interface BottomSheetOptions extends DialogOptions {
 export const defaultDialogBarrier = 'rgba(0, 0, 0, 0.54)';
 export const defaultSheetBarrier = 'rgba(0, 0, 0, 0.7)';
 
-/** Shows the app's dialog card above every page; completes when it has closed, however it closed. */
-export async function showCustomDialog(spec: CustomDialogSpec, opts: DialogOptions = {}): Promise<void> {
-  const { closed } = modalLayers.open({
-    kind: 'dialog',
-    spec,
-    barrierColor: opts.barrierColor ?? defaultDialogBarrier,
+/** The options every dismissible layer shares, with their defaults filled in. */
+function layerOptions(opts: DialogOptions, defaultBarrier: string): Required<DialogOptions> {
+  return {
+    barrierColor: opts.barrierColor ?? defaultBarrier,
     barrierDismissible: opts.barrierDismissible ?? true,
     backDismissible: opts.backDismissible ?? true,
-  });
+  };
+}
+
+/** Shows the app's dialog card above every page; completes when it has closed, however it closed. */
+export async function showCustomDialog(spec: CustomDialogSpec, opts: DialogOptions = {}): Promise<void> {
+  const { closed } = modalLayers.open({ kind: 'dialog', spec, ...layerOptions(opts, defaultDialogBarrier) });
   await closed;
 }
 
@@ -79,9 +82,7 @@ export function showBottomSheet<Node, R = unknown>(child: Node, opts: BottomShee
   const { closed } = modalLayers.open({
     kind: 'sheet',
     child,
-    barrierColor: opts.barrierColor ?? defaultSheetBarrier,
-    barrierDismissible: opts.barrierDismissible ?? true,
-    backDismissible: opts.backDismissible ?? true,
+    ...layerOptions(opts, defaultSheetBarrier),
     openDurationMs: opts.openDurationMs ?? 500,
   });
   return closed as Promise<R | undefined>;
