@@ -83,6 +83,7 @@ export function GuidePage() {
     <View testID="GuidePage" style={styles.page}>
       <StatusBar style="dark" />
       <FlatList
+        testID="guide-pager"
         data={GUIDE_IMAGES}
         keyExtractor={(name) => name}
         renderItem={renderItem}
