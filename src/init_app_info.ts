@@ -15,6 +15,8 @@ import { SensorUtil } from './utils/sensor_util';
 import { SettingsKeys } from './utils/settings_keys';
 import { SpUtil } from './utils/sp_util';
 
+// Kept for older callers only. Import `Completer` from utils/completer: a module that this one imports back
+// (directly or not) would otherwise see the name before it is defined on the web build.
 export { Completer } from './utils/completer';
 
 /**
