@@ -91,6 +91,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   overlay.stop();
+  // a toast's 2 s timer must not outlive the test file
+  resetOverlayForTests();
   RouteManager.resetForTests();
   EnvType.CURRENT_ENV = 'prod';
 });
