@@ -81,10 +81,20 @@ function installUncaughtErrorGuard(): void {
 }
 
 /** Sizes must be right on the very first frame, before any view has been laid out. */
+/**
+ * A phone app laid out for 375 design px: in a wide browser window it keeps a phone's width, centred, instead of
+ * scaling every size up to the window.
+ */
+const WEB_MAX_WIDTH = 480;
+
+function appWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, WEB_MAX_WIDTH) : windowWidth;
+}
+
 function seedScreenMetrics(): void {
   const window = Dimensions.get('window');
   setScreenMetrics({
-    width: window.width,
+    width: appWidth(window.width),
     height: window.height,
     topInset: initialWindowMetrics?.insets.top ?? 0,
     bottomInset: initialWindowMetrics?.insets.bottom ?? 0,
@@ -96,7 +106,7 @@ function ScreenMetricsFeeder() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    setScreenMetrics({ width, height, topInset: insets.top, bottomInset: insets.bottom });
+    setScreenMetrics({ width: appWidth(width), height, topInset: insets.top, bottomInset: insets.bottom });
   }, [width, height, insets.top, insets.bottom]);
   return null;
 }
@@ -165,9 +175,14 @@ function Root() {
   const started = useValue(appStarted);
   // Where the platform does not let an app end itself, refusing consent leaves a blank, inert screen.
   const closed = useValue(appClosed);
+  const { width } = useWindowDimensions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary>{closed ? <View style={styles.closed} /> : started ? <MyApp /> : null}</ErrorBoundary>
+      <View style={styles.frame}>
+        <View style={[styles.column, { width: appWidth(width) }]}>
+          <ErrorBoundary>{closed ? <View style={styles.closed} /> : started ? <MyApp /> : null}</ErrorBoundary>
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -201,5 +216,7 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  frame: { flex: 1, alignItems: 'center', backgroundColor: '#111019' },
+  column: { flex: 1, overflow: 'hidden' },
   closed: { flex: 1, backgroundColor: '#000000' },
 });
