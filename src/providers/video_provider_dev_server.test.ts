@@ -2,71 +2,38 @@
  * The home feed against the development server: columns, the first page of "推荐" and the next pages as the
  * user nears the end, through the real request layer.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import devConfig from '../../config/dev.json';
-import { fakeMediaDir } from '../../server/test_support';
-import { startServer, type RunningServer } from '../../server/index';
-import { setAppConfig, type AppConfig } from '../config/app_config';
-import { DomainName } from '../constants/env';
+import { startTestServer, type TestServer } from '../../server/test_support';
 import { installPlaybackFakes } from '../module/home_module/widget/playback_fixtures';
-import { FakeNavigator } from '../router/fake_navigator';
-import { RouteManager } from '../router/route_manager';
-import { resetOverlayForTests } from '../utils/common_widget';
-import { GlobalData } from '../utils/global_data';
-import { HttpUtil } from '../utils/http_util';
+import { RELEASE_DELAY_MS } from '../module/home_module/widget/vp_video_controller';
 import { RequestUtil } from '../utils/request_util';
+import { NetHarness } from '../utils/testing/net_harness';
+import { waitFor } from '../utils/testing/wait_for';
 import { VideoProvider } from './video_provider';
 
-let server: RunningServer;
-let root: string;
-
-function pointConfigAt(baseUrl: string): void {
-  const perEnv = (base: string) => ({ qa: base, pre: base, prod: base });
-  const dev = devConfig as AppConfig;
-  setAppConfig({
-    ...dev,
-    domains: { velora: perEnv(`${baseUrl}/velora`), passport: perEnv(baseUrl) },
-    logService: { ...dev.logService, baseUrl: perEnv(baseUrl) },
-  });
-  DomainName.resetForTest();
-}
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 600 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('condition never held');
-}
+const h = new NetHarness();
+let server: TestServer;
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'feed-dev-server-'));
-  server = await startServer({
-    port: 0,
-    dataDir: path.join(root, 'data'),
-    mediaDir: fakeMediaDir(root),
-    generateMedia: false,
-  });
-  pointConfigAt(server.url.replace(/\/$/, ''));
+  server = await startTestServer();
+  h.pointAt(
+    () => `${server.url}/velora`,
+    () => server.url,
+  );
 });
 
 afterAll(async () => {
-  setAppConfig(devConfig as AppConfig);
-  DomainName.resetForTest();
-  await server.close();
-  fs.rmSync(root, { recursive: true, force: true });
+  // the players released last are let go 200 ms after their slots; nothing may outlive the file
+  await new Promise((resolve) => setTimeout(resolve, RELEASE_DELAY_MS + 20));
+  await server.dispose();
+  await h.stop();
 });
 
 beforeEach(() => {
-  GlobalData.resetForTest();
-  RequestUtil.resetForTest();
-  HttpUtil.resetForTest({ trafficPrinter: () => undefined });
-  resetOverlayForTests();
+  h.reset({ receiveTimeoutMs: 10_000 });
   installPlaybackFakes();
-  RouteManager.attachNavigator(new FakeNavigator(['MainPage']));
 });
 
-afterEach(() => RouteManager.resetForTests());
+afterEach(() => h.cleanUp());
 
 it('loads the columns and the "推荐" feed, then pages on to the last page and stops there', async () => {
   const provider = new VideoProvider();

@@ -3,14 +3,9 @@ import { createServer } from 'node:net';
 import { EnvType } from '../constants/env';
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind } from './http_util';
-import { NetHarness } from './testing/net_harness';
+import { netHarnessForFile } from './testing/net_harness';
 
-const h = new NetHarness();
-
-beforeAll(() => h.start());
-afterAll(() => h.stop());
-beforeEach(() => h.reset());
-afterEach(() => h.cleanUp());
+const h = netHarnessForFile();
 
 const url = (path: string): string => `${h.server.origin}${path}`;
 
@@ -61,7 +56,7 @@ describe('headers', () => {
 
 describe('methods', () => {
   it('GET sends the map as the query, in order, and gives the decoded answer', async () => {
-    h.server.handler = () => ({ body: { code: '00000', data: { n: 1 } } });
+    h.ok({ n: 1 });
     const res = await HttpUtil.instance.get(url('/q'), { pageNumber: 2, pageSize: 10, name: '推荐' });
     const [req] = h.server.requests;
     expect(req.method).toBe('GET');

@@ -3,18 +3,9 @@ import { RouteManager } from '../router/route_manager';
 import { modalLayers, type DialogLayer } from '../router/modal_layers';
 import { GlobalData } from './global_data';
 import { RequestUtil } from './request_util';
-import { NetHarness } from './testing/net_harness';
+import { netHarnessForFile } from './testing/net_harness';
 
-const h = new NetHarness();
-
-beforeAll(() => h.start());
-afterAll(() => h.stop());
-beforeEach(() => h.reset());
-afterEach(() => h.cleanUp());
-
-const reply = (body: unknown): void => {
-  h.server.handler = () => ({ body });
-};
+const h = netHarnessForFile();
 
 describe('addresses', () => {
   it.each([
@@ -23,9 +14,9 @@ describe('addresses', () => {
     ['pre', '/pre/velora/v2/channel/list', '/pre-passport/login'],
   ])('%s: base address of each server followed by the path', async (env, veloraPath, passportPath) => {
     EnvType.CURRENT_ENV = env;
-    reply({ code: '00000' });
+    h.reply({ code: '00000' });
     await RequestUtil.get('/v2/channel/list');
-    reply({ code: 1 });
+    h.reply({ code: 1 });
     await RequestUtil.post('/login', { a: 1 }, DomainType.passport);
     expect(h.server.requests.map((r) => [r.method, r.path])).toEqual([
       ['GET', veloraPath],
@@ -70,7 +61,7 @@ describe('result envelope', () => {
     ['a JSON number', DomainType.velora, 5, 'nothing', ['数据错误'], 0],
     ['a JSON text', DomainType.passport, '"ok"', 'nothing', ['数据错误'], 0],
   ])('%s', async (_name, domain, answer, gets, toasts, reports) => {
-    reply(answer);
+    h.reply(answer);
     const result = await RequestUtil.post('/x', { k: 'v' }, domain);
     await h.settle();
     expect(result).toEqual(gets === 'body' ? answer : undefined);
@@ -80,7 +71,7 @@ describe('result envelope', () => {
 
   it('reports a passport failure with its request and "msg", whether or not someone is signed in', async () => {
     h.signIn('tok-p', 'acc-p');
-    reply({ code: 2, msg: '失败了' });
+    h.reply({ code: 2, msg: '失败了' });
     await RequestUtil.post('/verify_code', { mobile: '138' }, DomainType.passport);
     await h.settle();
     expect(h.reports).toHaveLength(1);
@@ -101,7 +92,7 @@ describe('expired login ("A0311")', () => {
 
   it('ten answers at once show one dialog, with the expired-login texts', async () => {
     h.signIn();
-    reply({ code: 'A0311', message: '过期' });
+    h.reply({ code: 'A0311', message: '过期' });
     const results = await Promise.all(Array.from({ length: 10 }, (_, i) => RequestUtil.get(`/r${i}`)));
     expect(results).toEqual(Array(10).fill(undefined));
     expect(dialogs()).toHaveLength(1);
@@ -115,7 +106,7 @@ describe('expired login ("A0311")', () => {
   it('a tap outside keeps the user; the next expiry shows the dialog again', async () => {
     const user = h.signIn();
     h.settings.putString('LoginEntity', '{"uid":"77"}');
-    reply({ code: 'A0311' });
+    h.reply({ code: 'A0311' });
     await RequestUtil.get('/r');
     modalLayers.closeTop();
     await h.settle();
@@ -132,7 +123,7 @@ describe('expired login ("A0311")', () => {
     h.reset({ stack: ['MainPage', 'LikePage'] });
     h.signIn();
     h.settings.putString('LoginEntity', '{"uid":"77"}');
-    reply({ code: 'A0311' });
+    h.reply({ code: 'A0311' });
     await RequestUtil.get('/r');
     const [dialog] = dialogs();
     RouteManager.pop(); // what the confirm button does before running its callback
@@ -145,7 +136,7 @@ describe('expired login ("A0311")', () => {
   });
 
   it('a numeric code never matches the login texts', async () => {
-    reply({ code: 311, message: '' });
+    h.reply({ code: 311, message: '' });
     await RequestUtil.get('/r');
     expect(dialogs()).toHaveLength(0);
     expect(h.toasts).toEqual(['请求失败']);
@@ -156,7 +147,7 @@ describe('not logged in ("A0230")', () => {
   it('clears the user and opens the login page; the call completes when that page closes', async () => {
     h.signIn();
     h.settings.putString('LoginEntity', '{"uid":"77"}');
-    reply({ code: 'A0230' });
+    h.reply({ code: 'A0230' });
     let done = false;
     const call = RequestUtil.get('/r').then((r) => {
       done = true;
@@ -176,7 +167,7 @@ describe('not logged in ("A0230")', () => {
 
   it('with the login page already on top: no second one, and nothing at once', async () => {
     h.reset({ stack: ['MainPage', 'LoginPage'] });
-    reply({ code: 'A0230' });
+    h.reply({ code: 'A0230' });
     await expect(RequestUtil.get('/r')).resolves.toBeUndefined();
     expect(RouteManager.routingStack).toEqual(['MainPage', 'LoginPage']);
   });

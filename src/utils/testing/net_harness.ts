@@ -104,6 +104,16 @@ export class NetHarness {
     RouteManager.resetForTests();
   }
 
+  /** Answers every request with `body` as JSON. */
+  reply(body: unknown): void {
+    this.server.handler = () => ({ body });
+  }
+
+  /** Answers every request with a video API success carrying `data`. */
+  ok(data: unknown): void {
+    this.reply({ code: '00000', data });
+  }
+
   signIn(token = 'tok-123', accessToken = 'acc-456'): UserModal {
     const user = JsonConvert.fromJson(UserModal, { uid: '77', token });
     GlobalData.userModal = user;
@@ -119,4 +129,17 @@ export class NetHarness {
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
   }
+}
+
+/**
+ * A harness for a whole test file: its fixture server runs from the first test to the last, each test starts from
+ * fresh state and ends with the overlay's timers gone. Call it at the top level of the file.
+ */
+export function netHarnessForFile(): NetHarness {
+  const h = new NetHarness();
+  beforeAll(() => h.start());
+  afterAll(() => h.stop());
+  beforeEach(() => h.reset());
+  afterEach(() => h.cleanUp());
+  return h;
 }

@@ -1,13 +1,8 @@
 import { overlayState } from '../../../utils/common_widget';
-import { NetHarness } from '../../../utils/testing/net_harness';
+import { netHarnessForFile } from '../../../utils/testing/net_harness';
 import { requestClearWxBinding } from './common_service';
 
-const h = new NetHarness();
-
-beforeAll(() => h.start());
-afterAll(() => h.stop());
-beforeEach(() => h.reset());
-afterEach(() => h.cleanUp());
+const h = netHarnessForFile();
 
 describe('requestClearWxBinding', () => {
   it('posts the user id as text and the channel to the passport server under the loading overlay', async () => {
@@ -31,7 +26,7 @@ describe('requestClearWxBinding', () => {
     ['a failure shows the passport message only', { code: 0, msg: '未绑定' }, ['未绑定']],
     ['code 3 is no success', { code: 3 }, []],
   ])('%s, and the overlay is gone', async (_n, answer, toasts) => {
-    h.server.handler = () => ({ body: answer });
+    h.reply(answer);
     await expect(requestClearWxBinding('1')).resolves.toBeUndefined();
     expect(h.toasts).toEqual(toasts);
     expect(overlayState.value.kind).not.toBe('loading');

@@ -1,5 +1,5 @@
 import { GlobalData } from '../../../utils/global_data';
-import { NetHarness } from '../../../utils/testing/net_harness';
+import { netHarnessForFile } from '../../../utils/testing/net_harness';
 import { CollectionItemModal } from '../modal/collection_item_modal';
 import { CommentListModal } from '../modal/comment_list_modal';
 import { UpUserInfoModal } from '../modal/up_user_info_modal';
@@ -22,12 +22,7 @@ import {
   requestVideoListModal,
 } from './home_service';
 
-const h = new NetHarness();
-
-beforeAll(() => h.start());
-afterAll(() => h.stop());
-beforeEach(() => h.reset());
-afterEach(() => h.cleanUp());
+const h = netHarnessForFile();
 
 const JOIN = '2024-05-01 08:30:00';
 const V = '/velora';
@@ -195,13 +190,13 @@ describe('results', () => {
   const page = { records: [{ videoId: '301', authorInfo: { uid: 9 } }], total: 57, current: 1, searchCount: true };
 
   it('columns: "推荐" goes in front of the user\'s columns, or alone when there are none', async () => {
-    h.server.handler = () => ({ body: { code: '00000', data: { userChannel: [{ id: 3, name: '数学' }] } } });
+    h.ok({ userChannel: [{ id: 3, name: '数学' }] });
     const columns = await requestUserColumn();
     expect(columns?.userChannel?.map((c) => [c.id, c.name, c.parentId])).toEqual([
       [-1, '推荐', -1],
       [3, '数学', undefined],
     ]);
-    h.server.handler = () => ({ body: { code: '00000', data: { otherChannels: [{ id: 4 }] } } });
+    h.ok({ otherChannels: [{ id: 4 }] });
     const alone = await requestUserColumn();
     expect(alone?.userChannel?.map((c) => c.id)).toEqual([-1]);
     expect(alone?.otherChannels?.map((c) => c.id)).toEqual([4]);
@@ -214,7 +209,7 @@ describe('results', () => {
     ['requestCollectionVideoList', () => requestCollectionVideoList(12), VideoListModal],
     ['requestComment', () => requestComment(1, 1), CommentListModal],
   ])('%s reads "data" as a page', async (_name, call, type) => {
-    h.server.handler = () => ({ body: { code: '00000', data: page } });
+    h.ok(page);
     const result = (await call()) as VideoListModal;
     expect(result).toBeInstanceOf(type);
     expect([result.total, result.current, result.searchCount, result.records?.length]).toEqual(['57', '1', true, 1]);
@@ -243,7 +238,7 @@ describe('results', () => {
     ['"A0400" with ok false', { code: 'A0400', message: '已点赞', ok: false }, false],
     ['a failure envelope', { code: 'E9', message: 'x', ok: true }, false],
   ])("actions give the envelope's ok: %s", async (_name, answer, expected) => {
-    h.server.handler = () => ({ body: answer });
+    h.reply(answer);
     await expect(requestLike(3, 1, 301)).resolves.toBe(expected);
   });
 });
@@ -271,7 +266,7 @@ describe('no result', () => {
   it.each(CASES)(
     '%s after a failure envelope: its "no result", and only the wrapper\'s toast',
     async (_n, call, none) => {
-      h.server.handler = () => ({ body: { code: 'E1', message: '' } });
+      h.reply({ code: 'E1', message: '' });
       await expect(call()).resolves.toEqual(none);
       expect(h.toasts).toEqual(['请求失败']);
     },
@@ -335,7 +330,7 @@ describe('no result', () => {
   );
 
   it.each(MATRIX)('%s, %s: nothing, no toast, no exception', async (_fn, _what, call, data) => {
-    h.server.handler = () => ({ body: { code: '00000', data } });
+    h.ok(data);
     await expect(call()).resolves.toBeUndefined();
     expect(h.toasts).toEqual([]);
   });
@@ -345,7 +340,7 @@ describe('no result', () => {
     ['no data', undefined],
     ['a list', [3]],
   ])('continue index with %s gives 1', async (_n, data) => {
-    h.server.handler = () => ({ body: { code: '00000', data } });
+    h.ok(data);
     await expect(requestUserContinueIndex(1, 1)).resolves.toBe(1);
   });
 });

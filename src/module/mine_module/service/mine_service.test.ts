@@ -1,4 +1,4 @@
-import { NetHarness } from '../../../utils/testing/net_harness';
+import { netHarnessForFile } from '../../../utils/testing/net_harness';
 import { VideoListModal } from '../../home_module/modal/video_list_modal';
 import { MineFollowModal } from '../model/mine_follow_modal';
 import {
@@ -10,16 +10,7 @@ import {
   requestSubmitFeedback,
 } from './mine_service';
 
-const h = new NetHarness();
-
-beforeAll(() => h.start());
-afterAll(() => h.stop());
-beforeEach(() => h.reset());
-afterEach(() => h.cleanUp());
-
-const ok = (data: unknown): void => {
-  h.server.handler = () => ({ body: { code: '00000', data } });
-};
+const h = netHarnessForFile();
 
 describe('lists', () => {
   const P = '/velora/v1/personal-center/short-video';
@@ -29,7 +20,7 @@ describe('lists', () => {
     ['watched', requestMineHistoryVideoListModal, `${P}/history`, '10', VideoListModal],
     ['followed', requestMineFollowVideoListModal, `${P}/author/follow-list`, '15', MineFollowModal],
   ])('%s: GET with the page and its size; the page read from "data"', async (_n, call, path, size, type) => {
-    ok({ records: [{ id: 1, videoId: 2 }], total: '31', pages: 4, current: 2 });
+    h.ok({ records: [{ id: 1, videoId: 2 }], total: '31', pages: 4, current: 2 });
     const page = (await call(2)) as VideoListModal;
     const [req] = h.server.requests;
     expect([req.method, req.path, req.query, req.headers.token]).toEqual([
@@ -51,11 +42,11 @@ describe('lists', () => {
     ['watched', () => requestMineHistoryVideoListModal(1)],
     ['followed', () => requestMineFollowVideoListModal(1)],
   ])('%s: nothing on a failure or an unreadable page, without a toast of its own', async (_n, call) => {
-    h.server.handler = () => ({ body: { code: 'E1', message: '未登录' } });
+    h.reply({ code: 'E1', message: '未登录' });
     await expect(call()).resolves.toBeUndefined();
-    ok({ records: 'none' });
+    h.ok({ records: 'none' });
     await expect(call()).resolves.toBeUndefined();
-    ok([1]);
+    h.ok([1]);
     await expect(call()).resolves.toBeUndefined();
     expect(h.toasts).toEqual(['未登录']);
   });
@@ -63,7 +54,7 @@ describe('lists', () => {
 
 describe('feedback categories', () => {
   it('asks for the dictionary and maps value to "title" and key to "type", in order', async () => {
-    ok([
+    h.ok([
       { key: 1, value: '卡顿', extra: 'x' },
       { key: 'BUG', value: '闪退' },
     ]);
@@ -85,7 +76,7 @@ describe('feedback categories', () => {
     ['an unreadable first entry gives nothing', [3, { key: 'b' }], undefined],
     ['data that is not a list gives nothing', { key: 'a' }, undefined],
   ])('%s', async (_n, data, expected) => {
-    ok(data);
+    h.ok(data);
     await expect(getFeedbackProblemType()).resolves.toEqual(expected);
   });
 
@@ -99,7 +90,7 @@ describe('feedback submission', () => {
   const form = { type: 'BUG', content: '视频打不开', phone: '138', images: [] };
 
   it('posts the form as it stands; success toasts and gives true', async () => {
-    ok(null);
+    h.ok(null);
     await expect(requestSubmitFeedback(form)).resolves.toBe(true);
     const [req] = h.server.requests;
     expect([req.method, req.path, req.bodyText]).toEqual([
@@ -114,7 +105,7 @@ describe('feedback submission', () => {
     ['a failure', { code: 'E1', message: '内容太短' }, ['内容太短']],
     ['an "A0400" refusal', { code: 'A0400', message: '今日已提交' }, ['今日已提交']],
   ])('%s gives false and no success toast', async (_n, answer, toasts) => {
-    h.server.handler = () => ({ body: answer });
+    h.reply(answer);
     await expect(requestSubmitFeedback(form)).resolves.toBe(false);
     expect(h.toasts).toEqual(toasts);
   });
