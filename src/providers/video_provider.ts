@@ -69,6 +69,38 @@ function pageNumberOf(text: string | undefined): number {
   return Number.isNaN(n) ? Number.NaN : n;
 }
 
+/** What differs between a like and a collect: the request, the record's fields, the events and the copy. */
+interface ToggleAction {
+  /** Which button a login page opened by the answer is attributed to (analytics "act_from_btn"). */
+  loginFromBtn: number;
+  send: (channelId: number, type: number, videoId: number) => Promise<boolean>;
+  status: 'likeStatus' | 'collectStatus';
+  count: 'likeNum' | 'collectNum';
+  onEvent: string;
+  offEvent: string;
+  copyInto: (controller: VideoController, record: VideoListRecords) => void;
+}
+
+const LIKE: ToggleAction = {
+  loginFromBtn: 1,
+  send: (channelId, type, videoId) => requestLike(channelId, type, videoId),
+  status: 'likeStatus',
+  count: 'likeNum',
+  onEvent: 'DSP_APP_shortvideo_like_btn_clk',
+  offEvent: 'DSP_APP_shortvideo_unlike_btn_clk',
+  copyInto: (c, r) => c.updateVideoLikeStatus(r.channelId, r.videoId, r.likeStatus, r.likeNum),
+};
+
+const COLLECT: ToggleAction = {
+  loginFromBtn: 2,
+  send: (channelId, type, videoId) => requestCollect(channelId, type, videoId),
+  status: 'collectStatus',
+  count: 'collectNum',
+  onEvent: 'DSP_APP_shortvideo_collect_btn_clk',
+  offEvent: 'DSP_APP_shortvideo_uncollect_btn_clk',
+  copyInto: (c, r) => c.updateVideoCollectStatus(r.channelId, r.videoId, r.collectStatus, r.collectNum),
+};
+
 /** One feed: its merged pages, its slots and paging, and the user's actions on its videos. */
 export class VideoController extends Notifier {
   vlVideoListController = new VLVideoListController();
@@ -147,47 +179,37 @@ export class VideoController extends Notifier {
     this.notifyListeners();
   }
 
-  async onGood(record: VideoListRecords): Promise<void> {
-    GlobalData.sensorLoginActFromBtn = 1;
-    if (record.videoId === undefined) return;
-    const old = record.likeStatus ?? 0;
-    const ok = await requestLike(channelOf(record), old ^ 1, record.videoId);
-    if (ok !== true) return;
-    if (old === 0) {
-      record.likeNum = (record.likeNum ?? 0) + 1;
-      sensorVideo('DSP_APP_shortvideo_like_btn_clk', record);
-    } else if (old === 1) {
-      record.likeNum = (record.likeNum ?? 0) - 1;
-      sensorVideo('DSP_APP_shortvideo_unlike_btn_clk', record);
-    }
-    record.likeStatus = old ^ 1;
-    this.notifyListeners();
-    setTimeout(() => {
-      for (const controller of feedControllers()) {
-        controller.updateVideoLikeStatus(record.channelId, record.videoId, record.likeStatus, record.likeNum);
-      }
-    }, CROSS_FEED_COPY_DELAY_MS);
+  /** Likes or takes the like back, once the server has said yes; every other feed follows 200 ms later. */
+  onGood(record: VideoListRecords): Promise<void> {
+    return this.toggle(record, LIKE);
   }
 
-  async onFavorite(record: VideoListRecords): Promise<void> {
-    GlobalData.sensorLoginActFromBtn = 2;
+  /** Collects or takes it back, as `onGood` does for likes. */
+  onFavorite(record: VideoListRecords): Promise<void> {
+    return this.toggle(record, COLLECT);
+  }
+
+  /**
+   * Not optimistic: the record changes only after the server confirmed, so there is nothing to roll back. An
+   * absent count is taken as 0.
+   */
+  private async toggle(record: VideoListRecords, action: ToggleAction): Promise<void> {
+    GlobalData.sensorLoginActFromBtn = action.loginFromBtn;
     if (record.videoId === undefined) return;
-    const old = record.collectStatus ?? 0;
-    const ok = await requestCollect(channelOf(record), old ^ 1, record.videoId);
+    const old = record[action.status] ?? 0;
+    const ok = await action.send(channelOf(record), old ^ 1, record.videoId);
     if (ok !== true) return;
     if (old === 0) {
-      record.collectNum = (record.collectNum ?? 0) + 1;
-      sensorVideo('DSP_APP_shortvideo_collect_btn_clk', record);
+      record[action.count] = (record[action.count] ?? 0) + 1;
+      sensorVideo(action.onEvent, record);
     } else if (old === 1) {
-      record.collectNum = (record.collectNum ?? 0) - 1;
-      sensorVideo('DSP_APP_shortvideo_uncollect_btn_clk', record);
+      record[action.count] = (record[action.count] ?? 0) - 1;
+      sensorVideo(action.offEvent, record);
     }
-    record.collectStatus = old ^ 1;
+    record[action.status] = old ^ 1;
     this.notifyListeners();
     setTimeout(() => {
-      for (const controller of feedControllers()) {
-        controller.updateVideoCollectStatus(record.channelId, record.videoId, record.collectStatus, record.collectNum);
-      }
+      for (const controller of feedControllers()) action.copyInto(controller, record);
     }, CROSS_FEED_COPY_DELAY_MS);
   }
 
@@ -209,15 +231,7 @@ export class VideoController extends Notifier {
     likeStatus: number | undefined,
     likeNum: number | undefined,
   ): void {
-    const records = this.upVideoListModal?.records;
-    if (!records || records.length === 0) return;
-    for (const r of records) {
-      if (r.videoId === videoId && r.channelId === channelId) {
-        r.likeNum = likeNum;
-        r.likeStatus = likeStatus;
-      }
-    }
-    this.notifyListeners();
+    this.copyState(channelId, videoId, LIKE, likeStatus, likeNum);
   }
 
   updateVideoCollectStatus(
@@ -226,12 +240,23 @@ export class VideoController extends Notifier {
     collectStatus: number | undefined,
     collectNum: number | undefined,
   ): void {
+    this.copyState(channelId, videoId, COLLECT, collectStatus, collectNum);
+  }
+
+  /** Sets a like or collect state on every record of the same video in the same channel. */
+  private copyState(
+    channelId: number | undefined,
+    videoId: number | undefined,
+    action: ToggleAction,
+    status: number | undefined,
+    count: number | undefined,
+  ): void {
     const records = this.upVideoListModal?.records;
     if (!records || records.length === 0) return;
     for (const r of records) {
       if (r.videoId === videoId && r.channelId === channelId) {
-        r.collectNum = collectNum;
-        r.collectStatus = collectStatus;
+        r[action.count] = count;
+        r[action.status] = status;
       }
     }
     this.notifyListeners();
