@@ -250,19 +250,31 @@ export class HttpUtil {
   }
 
   get(path: string, params?: HttpParams, options?: RequestOptions): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.Get, path, undefined, params, options);
+    return this.request(HttpType.Get, path, params, options);
   }
 
   post(path: string, params?: HttpParams, options?: RequestOptions): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.POST, path, params, undefined, options);
+    return this.request(HttpType.POST, path, params, options);
   }
 
   put(path: string, params?: HttpParams): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.PUT, path, params, undefined);
+    return this.request(HttpType.PUT, path, params);
   }
 
   delete(path: string, params?: HttpParams): Promise<HttpResponse | undefined> {
-    return this._request(HttpType.DELETE, path, params, undefined);
+    return this.request(HttpType.DELETE, path, params);
+  }
+
+  /** One request by method: GET sends `params` as the query, the other methods as the JSON body. */
+  request(
+    method: HttpType,
+    path: string,
+    params?: HttpParams,
+    options?: RequestOptions,
+  ): Promise<HttpResponse | undefined> {
+    return method === HttpType.Get
+      ? this._request(method, path, undefined, params, options)
+      : this._request(method, path, params, undefined, options);
   }
 
   /** The text the user is shown for a failure. */

@@ -106,22 +106,7 @@ export class RequestUtil {
   ): Promise<ResultBody | undefined> {
     try {
       const url = baseUrlOf(domainType) + path;
-      const http = HttpUtil.instance;
-      let response: HttpResponse | undefined;
-      switch (method) {
-        case HttpType.Get:
-          response = await http.get(url, params);
-          break;
-        case HttpType.POST:
-          response = await http.post(url, params);
-          break;
-        case HttpType.PUT:
-          response = await http.put(url, params);
-          break;
-        case HttpType.DELETE:
-          response = await http.delete(url, params);
-          break;
-      }
+      const response = await HttpUtil.instance.request(method, url, params);
       if (!response) return undefined;
       return await RequestUtil._handleResult(response, domainType);
     } catch (error) {
