@@ -16,6 +16,19 @@ export interface VideoPlayerValue {
   errorDescription?: string;
 }
 
+/** The state of a player that has nothing loaded: before its media is ready, or after release. A new object. */
+export function idlePlayerValue(): VideoPlayerValue {
+  return {
+    isInitialized: false,
+    isPlaying: false,
+    isBuffering: false,
+    isLooping: false,
+    positionMs: 0,
+    durationMs: 0,
+    aspectRatio: 0,
+  };
+}
+
 export interface VideoPlayer {
   readonly url: string;
   /** A snapshot of the state; read it again after each change notification. */

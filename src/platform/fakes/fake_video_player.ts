@@ -1,5 +1,5 @@
 import type { VideoPlayer, VideoPlayerValue } from '../video_player';
-import { setVideoPlayerFactory } from '../video_player';
+import { idlePlayerValue, setVideoPlayerFactory } from '../video_player';
 
 /**
  * How a fake player answers `initialize`:
@@ -16,15 +16,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   /** Operations attempted after `release`: always a fault of the caller. */
   usedAfterRelease = 0;
   surfaceMounts = 0;
-  readonly value: VideoPlayerValue = {
-    isInitialized: false,
-    isPlaying: false,
-    isBuffering: false,
-    isLooping: false,
-    positionMs: 0,
-    durationMs: 0,
-    aspectRatio: 0,
-  };
+  readonly value: VideoPlayerValue = idlePlayerValue();
   /** Duration the media reports once ready. */
   mediaDurationMs = 10_000;
 

@@ -1,7 +1,7 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
 
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '../video_player';
-import { setVideoPlayerFactory } from '../video_player';
+import { idlePlayerValue, setVideoPlayerFactory } from '../video_player';
 
 /** How often playback position updates arrive, in seconds; the progress bar and the watch report read them. */
 const TIME_UPDATE_INTERVAL_S = 0.25;
@@ -43,17 +43,7 @@ class ExpoVideoPlayer implements VideoPlayer {
   }
 
   get value(): VideoPlayerValue {
-    if (this.released) {
-      return {
-        isInitialized: false,
-        isPlaying: false,
-        isBuffering: false,
-        isLooping: false,
-        positionMs: 0,
-        durationMs: 0,
-        aspectRatio: 0,
-      };
-    }
+    if (this.released) return idlePlayerValue();
     const status: VideoPlayerStatus = this.player.status;
     const size = this.player.videoTrack?.size;
     return {
