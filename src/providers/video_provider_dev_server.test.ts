@@ -15,10 +15,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  h.pointAt(
-    () => `${server.url}/velora`,
-    () => server.url,
-  );
+  h.pointAtDevServer(server.url);
 });
 
 afterAll(async () => {

@@ -59,6 +59,14 @@ export class NetHarness {
     DomainName.resetForTest();
   }
 
+  /** Points the configured base addresses at the development server at `url` (its video API is below "/velora"). */
+  pointAtDevServer(url: string): void {
+    this.pointAt(
+      () => `${url}/velora`,
+      () => url,
+    );
+  }
+
   async stop(): Promise<void> {
     if (this.serverStarted) await this.server.close();
     setAppConfig(devConfig as AppConfig);

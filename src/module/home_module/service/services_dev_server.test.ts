@@ -50,10 +50,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  h.pointAt(
-    () => `${server.url}/velora`,
-    () => server.url,
-  );
+  h.pointAtDevServer(server.url);
   token = await signInOnServer(server.url);
 });
 afterAll(async () => {
