@@ -52,6 +52,10 @@ export class VPVideoController extends VLVideoController {
   private _detachProgress: (() => void) | undefined;
   /** Bumped by every release: a pending initialisation from before a release must not bring the slot back. */
   private _epoch = 0;
+  /**
+   * A cover already on its way is not asked for again: every change of the current video asks for the next six
+   * covers, and a slow image would otherwise be fetched once per swipe.
+   */
   private _coverLoading = false;
 
   constructor(playerFactory: PlayerFactory, videoInfo: VideoListRecords) {
