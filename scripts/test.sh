@@ -23,7 +23,7 @@ check typecheck npx tsc --noEmit
 check lint npx eslint . --max-warnings=0
 
 echo "» unit and view tests"
-npx jest --ci --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
+npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
 
 for platform in web android ios; do
   check "export-$platform" npx expo export --platform "$platform" --output-dir ".tmp/dist-$platform"
