@@ -90,6 +90,25 @@ describe('expo-video player adapter', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it.each<[string, (player: ReturnType<typeof expoVideoPlayerFactory>) => Promise<void>, string]>([
+    [
+      'an error that came before the call',
+      async () => {
+        stub.setStatus('error', { message: 'gone' });
+      },
+      'gone',
+    ],
+    ['a release while it waits', (player) => player.release(), 'released'],
+  ])('never leaves an initialisation waiting: %s fails it', async (_name, arrange, message) => {
+    const player = expoVideoPlayerFactory('u');
+    const first = player.initialize();
+    await arrange(player);
+    await expect(first).rejects.toThrow(message);
+    await expect(player.initialize()).rejects.toThrow(message);
+    // no waiting listener is left behind next to the adapter's own
+    expect(stub.handlers.get('statusChange')?.size ?? 0).toBeLessThanOrEqual(1);
+  });
+
   it('plays again when a surface mounts after play was asked for, and not after a pause', async () => {
     const player = expoVideoPlayerFactory('u');
     await player.play();

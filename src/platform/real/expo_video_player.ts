@@ -17,6 +17,8 @@ class ExpoVideoPlayer implements VideoPlayer {
   private readonly player: ExpoPlayer;
   private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[] = [];
+  /** Initialisations still waiting for the media, each settled once. */
+  private readonly pendingInits = new Set<(outcome: Error | undefined) => void>();
   private everReady = false;
   private wantsPlay = false;
   private released = false;
@@ -64,17 +66,21 @@ class ExpoVideoPlayer implements VideoPlayer {
       this.everReady = true;
       return Promise.resolve();
     }
+    // An error that came before this call sends no further status change: waiting for one would never end,
+    // and the slot's second attempt after its time limit would hang on it again.
+    if (this.player.status === 'error') return Promise.reject(new Error(this.error ?? 'player error'));
     return new Promise<void>((resolve, reject) => {
+      const settle = (outcome: Error | undefined): void => {
+        subscription.remove();
+        this.pendingInits.delete(settle);
+        if (outcome) reject(outcome);
+        else resolve();
+      };
       const subscription = this.player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          subscription.remove();
-          resolve();
-        } else if (status === 'error') {
-          subscription.remove();
-          reject(new Error(error?.message ?? 'player error'));
-        }
+        if (status === 'readyToPlay') settle(undefined);
+        else if (status === 'error') settle(new Error(error?.message ?? 'player error'));
       });
-      this.subscriptions.push(subscription);
+      this.pendingInits.add(settle);
     });
   }
 
@@ -101,6 +107,8 @@ class ExpoVideoPlayer implements VideoPlayer {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    // a waiting initialisation learns that this player is gone instead of waiting for ever
+    for (const settle of [...this.pendingInits]) settle(new Error('player released'));
     for (const s of this.subscriptions) s.remove();
     this.subscriptions.length = 0;
     this.listeners.clear();
