@@ -211,6 +211,9 @@ function NativePager({ count, pageController, videoController, showMerge, list, 
   );
 }
 
+/** The browser's snapping comes back this long after a flick at the latest (a scroll end brings it sooner). */
+const SNAP_RESTORE_MS = 800;
+
 /** Pages mounted around the resting page: the one shown and one on each side. */
 const WEB_WINDOW = 1;
 
@@ -259,11 +262,26 @@ function WebPager({ count, pageController, videoController, showMerge, height }:
     const node = nodeOf();
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     const current = () => tracker.settledPage ?? pageController.currentPage;
-    const turnTo = (page: number) => {
+    // While our own smooth scroll runs, the browser's snap is off: after a finger lifts, the browser starts
+    // snapping back to the nearest page, and the two animations would cancel each other.
+    let snapTimer: ReturnType<typeof setTimeout> | undefined;
+    let snapFreeTarget = 0;
+    const restoreSnap = () => {
+      if (snapTimer !== undefined) clearTimeout(snapTimer);
+      snapTimer = undefined;
+      node.style.scrollSnapType = SNAP_TYPE;
+    };
+    const turnTo = (page: number, freeOfSnap = false) => {
       const target = clampPage(page, countRef.current);
       if (target === current() && Math.abs(node.scrollTop - target * height) <= 1) {
         wheel.onSettled();
         return;
+      }
+      if (freeOfSnap) {
+        snapFreeTarget = target * height;
+        node.style.scrollSnapType = 'none';
+        if (snapTimer !== undefined) clearTimeout(snapTimer);
+        snapTimer = setTimeout(restoreSnap, SNAP_RESTORE_MS);
       }
       // the list puts its own scrollTo on the element; the element's own scroll is the browser's
       node.scroll({ top: target * height, behavior: 'smooth' });
@@ -275,7 +293,11 @@ function WebPager({ count, pageController, videoController, showMerge, height }:
       const nearest = Math.round(node.scrollTop / height);
       setCentre((c) => (Math.abs(nearest - c) > WEB_WINDOW ? nearest : c));
     };
-    const onEnd = () => tracker.onScrollEnd();
+    const onEnd = () => {
+      // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
+      if (snapTimer !== undefined && Math.abs(node.scrollTop - snapFreeTarget) <= 1) restoreSnap();
+      tracker.onScrollEnd();
+    };
     const onTouchStart = (e: TouchEvent) => {
       tracker.onTouch(true);
       const touch = e.touches[0];
@@ -288,7 +310,7 @@ function WebPager({ count, pageController, videoController, showMerge, height }:
       touchStart = undefined;
       if (!touch || !start || e.touches.length > 0) return;
       const target = flickTarget(start.page, start.y - touch.clientY, e.timeStamp - start.t, height, countRef.current);
-      if (target !== undefined && target !== start.page) requestAnimationFrame(() => turnTo(target));
+      if (target !== undefined && target !== start.page) turnTo(target, true);
     };
     const onTouchCancel = () => {
       touchStart = undefined;
@@ -315,6 +337,7 @@ function WebPager({ count, pageController, videoController, showMerge, height }:
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('keydown', onKey);
     return () => {
+      restoreSnap();
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onEnd);
       node.removeEventListener('touchstart', onTouchStart);
@@ -368,7 +391,8 @@ const webPageStyle = {
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
 } as unknown as ViewStyle;
-const webSnapContainer = { scrollSnapType: 'y mandatory', overscrollBehaviorY: 'contain' } as unknown as ViewStyle;
+const SNAP_TYPE = 'y mandatory';
+const webSnapContainer = { scrollSnapType: SNAP_TYPE, overscrollBehaviorY: 'contain' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },

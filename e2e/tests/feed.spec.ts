@@ -1,0 +1,279 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { API_URL, resetServer, screenshot, startWithSettings } from '../support/app';
+
+/** What every `<video>` of the page is doing. */
+interface VideoState {
+  src: string;
+  time: number;
+  paused: boolean;
+  /** The element holds media: an address and something loaded for it. */
+  holding: boolean;
+}
+
+async function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({
+      src: v.currentSrc || v.getAttribute('src') || '',
+      time: v.currentTime,
+      paused: v.paused,
+      holding: !!v.getAttribute('src') && v.readyState > 0,
+    })),
+  );
+}
+
+/** The one video that plays, once it has advanced a little. */
+async function playingVideo(page: Page, notSrc?: string): Promise<VideoState> {
+  let found: VideoState | undefined;
+  await expect
+    .poll(
+      async () => {
+        const playing = (await videos(page)).filter((v) => !v.paused && v.time > 0.2 && v.src !== notSrc);
+        found = playing[0];
+        return playing.length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+  return found as VideoState;
+}
+
+/** Swipes to the next video with the mouse wheel over the picture (one notch turns one page). */
+async function wheelNext(page: Page, direction: 1 | -1 = 1): Promise<void> {
+  await page.mouse.move(187, 420);
+  await page.mouse.wheel(0, 120 * direction);
+}
+
+/** A finger drag upwards over the picture, as a phone's browser receives it. */
+async function touchSwipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 600 - k * 40 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function feedOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    return list ? list.scrollTop : -1;
+  });
+}
+
+/** Signs a phone number in through the development server and gives the user as the app stores it. */
+async function signedInUser(request: APIRequestContext): Promise<string> {
+  const post = async (path: string, data: unknown, headers: Record<string, string> = {}) => {
+    const res = await request.post(`${API_URL}${path}`, { data, headers });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const login = await post('/login', {
+    mobile: '13812345678',
+    verify_code: '123456',
+    remember: 1,
+    channel_id: 'vllx_app',
+    extInfo: '{}',
+  });
+  const session = await post('/login/session', { sso_token: login.sso_token, app_id: 'dev-tc-prod', platform: 'mobile' });
+  const access = String(session.access_token);
+  const user = await post(
+    '/velora/sso/h5/login',
+    { source: '2', passportAccessToken: `Bearer mobile:${access}` },
+    { accessToken: access },
+  );
+  return JSON.stringify({ uid: String(user.uid ?? login.uid), token: String(user.token) });
+}
+
+async function openFeed(page: Page, settings: Record<string, string | boolean> = {}): Promise<VideoState> {
+  await startWithSettings(page, { isShowAppAgreePrivacy: true, ...settings });
+  await page.goto('/');
+  await expect(page.getByTestId('VideoPage')).toBeVisible();
+  return playingVideo(page);
+}
+
+test.describe('home feed', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  test('the first video plays: time advances, the cover fades out, the progress bar moves', async ({ page }) => {
+    const first = await openFeed(page);
+    expect(first.src).toContain('/media/videos/');
+    await expect(page.getByText('短视频').first()).toBeVisible();
+    await expect(page.getByTestId('head-tab-0')).toHaveText('推荐');
+
+    const cover = page.getByTestId('feed-page-0').getByTestId('video-cover');
+    await expect.poll(async () => Number(await cover.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.05);
+
+    const played = page.getByTestId('feed-page-0').getByTestId('video-progress-played');
+    const width = () => played.evaluate((el) => el.getBoundingClientRect().width);
+    const before = await width();
+    await expect.poll(width).not.toBe(before);
+    await expect(page.getByTestId('feed-page-0').getByTestId('vl-action-column')).toBeVisible();
+    await screenshot(page, 'feed');
+  });
+
+  test('a swipe up plays the next video and releases the previous one', async ({ page }) => {
+    const first = await openFeed(page);
+    await wheelNext(page);
+    const second = await playingVideo(page, first.src);
+    expect(second.src).not.toBe(first.src);
+    await expect.poll(async () => (await videos(page)).length).toBe(1);
+    expect(await feedOffset(page)).toBeGreaterThan(0);
+
+    // a finger drag works the same way
+    await touchSwipeUp(page);
+    const third = await playingVideo(page, second.src);
+    expect(third.src).not.toBe(second.src);
+
+    // and back down
+    await wheelNext(page, -1);
+    const back = await playingVideo(page, third.src);
+    expect(back.src).toBe(second.src);
+  });
+
+  test('through 20 swipes never more than one playing video and never more than two holding media', async ({ page }) => {
+    await openFeed(page);
+    let maxPlaying = 0;
+    let maxHolding = 0;
+    let maxElements = 0;
+    let last = '';
+    for (let i = 0; i < 20; i++) {
+      if (i % 5 === 4) await touchSwipeUp(page);
+      else await wheelNext(page);
+      // sample through the swipe and the start of the next video
+      for (let k = 0; k < 8; k++) {
+        const all = await videos(page);
+        maxPlaying = Math.max(maxPlaying, all.filter((v) => !v.paused).length);
+        maxHolding = Math.max(maxHolding, all.filter((v) => v.holding).length);
+        maxElements = Math.max(maxElements, all.length);
+        await page.waitForTimeout(60);
+      }
+      const now = await playingVideo(page, undefined);
+      last = now.src;
+    }
+    expect(last).not.toBe('');
+    expect(maxPlaying).toBeLessThanOrEqual(1);
+    expect(maxHolding).toBeLessThanOrEqual(2);
+    expect(maxElements).toBeLessThanOrEqual(2);
+    // twenty pages down, and still only the pages next to the current one exist
+    expect(await feedOffset(page)).toBeGreaterThan(19 * 700);
+    expect(await page.locator('[data-testid^="feed-page-"]').count()).toBeLessThanOrEqual(3);
+  });
+
+  test('a tap pauses and shows the pause icon; a tap on the icon plays again', async ({ page }) => {
+    await openFeed(page);
+    await page.mouse.click(187, 420);
+    await expect(page.getByTestId('video-pause-icon')).toBeVisible();
+    await expect.poll(async () => (await videos(page))[0]?.paused).toBe(true);
+    const pausedAt = (await videos(page))[0].time;
+    await page.waitForTimeout(400);
+    expect((await videos(page))[0].time).toBe(pausedAt);
+    await screenshot(page, 'paused');
+
+    await page.getByTestId('video-pause-icon').click();
+    await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
+    await expect.poll(async () => (await videos(page))[0]?.paused).toBe(false);
+  });
+
+  test('a double tap sends one like, shows a heart, and the count and icon follow the answer', async ({ page, request }) => {
+    const user = await signedInUser(request);
+    const likes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/video/like')) likes.push(r.postData() ?? '');
+    });
+    await openFeed(page, { LoginEntity: user });
+    const column = page.getByTestId('feed-page-0').getByTestId('vl-action-column');
+    const label = column.getByTestId('vl-action-like-label');
+    const icon = column.getByTestId('vl-action-like-image');
+    const countBefore = Number(await label.textContent());
+    const iconBefore = await icon.screenshot();
+
+    await page.mouse.click(187, 420);
+    await page.waitForTimeout(150);
+    await page.mouse.click(200, 440);
+    await expect(page.getByTestId('vl-heart').first()).toBeVisible();
+    await screenshot(page, 'heart');
+
+    await expect(label).toHaveText(String(countBefore + 1));
+    expect(Buffer.compare(await icon.screenshot(), iconBefore)).not.toBe(0);
+    expect(likes).toHaveLength(1);
+    expect(JSON.parse(likes[0])).toMatchObject({ type: 1 });
+    // a double tap was no single tap: the video still plays
+    expect((await videos(page))[0].paused).toBe(false);
+
+    // more double taps on a liked video: hearts, but no request
+    await page.mouse.click(187, 420);
+    await page.waitForTimeout(150);
+    await page.mouse.click(187, 420);
+    await page.waitForTimeout(1500);
+    expect(likes).toHaveLength(1);
+  });
+
+  test('switching the channel releases the old feed and plays the new one; switching back resumes', async ({ page }) => {
+    const first = await openFeed(page);
+    await page.getByTestId('head-tab-1').click();
+    const other = await playingVideo(page, first.src);
+    const all = await videos(page);
+    expect(all.filter((v) => v.src === first.src)).toHaveLength(0);
+    expect(all).toHaveLength(1);
+    expect(other.src).not.toBe(first.src);
+
+    await page.getByTestId('head-tab-0').click();
+    const back = await playingVideo(page, other.src);
+    expect(back.src).toBe(first.src);
+    expect((await videos(page)).filter((v) => v.src === other.src)).toHaveLength(0);
+  });
+
+  test('a guest tapping "我的" lands on the login page and the feed stays paused underneath', async ({ page }) => {
+    await openFeed(page);
+    await page.getByTestId('main-tab-1').click();
+    await expect(page.getByTestId('LoginPage')).toBeVisible();
+    await expect.poll(async () => (await videos(page)).every((v) => v.paused)).toBe(true);
+    const time = (await videos(page))[0]?.time ?? 0;
+    await page.waitForTimeout(600);
+    expect((await videos(page))[0]?.time ?? 0).toBe(time);
+  });
+
+  test('a channel without videos shows the empty view', async ({ page }) => {
+    await page.route('**/velora/v1/video/home/list', async (route) => {
+      const body = route.request().postDataJSON() as { channelId?: unknown };
+      if (body.channelId === undefined || body.channelId === null || body.channelId === '' || body.channelId === -1) {
+        await route.continue();
+        return;
+      }
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '00000',
+          message: '成功',
+          data: { records: [], total: '0', size: '10', current: '1', pages: '0', searchCount: true },
+        }),
+      });
+    });
+    await openFeed(page);
+    await page.getByTestId('head-tab-1').click();
+    await expect(page.getByTestId('common-empty')).toBeVisible();
+    await expect(page.getByText('这里啥也没~')).toBeVisible();
+    await expect.poll(async () => (await videos(page)).length).toBe(0);
+    await screenshot(page, 'empty');
+  });
+
+  test('without the server: the network-error view, and its retry loads the feed once the server is back', async ({
+    page,
+  }) => {
+    await page.route('**/velora/v*/**', (route) => route.abort('connectionrefused'));
+    await startWithSettings(page, { isShowAppAgreePrivacy: true });
+    await page.goto('/');
+    await expect(page.getByText('网络不太好哦~')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('点击重试')).toBeVisible();
+    await screenshot(page, 'error');
+
+    await page.unroute('**/velora/v*/**');
+    await page.getByText('点击重试').click();
+    await playingVideo(page);
+    await expect(page.getByText('网络不太好哦~')).toHaveCount(0);
+  });
+});
