@@ -17,6 +17,7 @@ import { modalLayers } from '../../../router/modal_layers';
 import { RouteManager } from '../../../router/route_manager';
 import { GlobalData } from '../../../utils/global_data';
 import { NetHarness } from '../../../utils/testing/net_harness';
+import { waitFor } from '../../../utils/testing/wait_for';
 import {
   getFeedbackProblemType,
   requestMineCollectVideoListModal,
@@ -89,7 +90,7 @@ describe('logged out', () => {
   ])('%s opens the login page and completes with its "no result" when it closes', async (_n, send, none) => {
     const video = await firstFeedVideo();
     const pending = send(video.videoId!);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => RouteManager.routingStack.length > 1);
     expect(RouteManager.routingStack).toEqual(['MainPage', 'LoginPage']);
     RouteManager.pop();
     await expect(pending).resolves.toBe(none);
