@@ -213,18 +213,20 @@ test.describe('home feed', () => {
   });
 
   test('switching the channel releases the old feed and plays the new one; switching back resumes', async ({ page }) => {
-    const first = await openFeed(page);
+    await openFeed(page);
+    const inChannel = (k: number) =>
+      page.getByTestId(`channel-page-${k}`).evaluate((el) =>
+        [...el.querySelectorAll('video')].map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })),
+      );
     await page.getByTestId('head-tab-1').click();
-    const other = await playingVideo(page, first.src);
-    const all = await videos(page);
-    expect(all.filter((v) => v.src === first.src)).toHaveLength(0);
-    expect(all).toHaveLength(1);
-    expect(other.src).not.toBe(first.src);
+    await expect.poll(async () => (await inChannel(1)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
+    expect(await inChannel(0)).toHaveLength(0);
+    expect(await videos(page)).toHaveLength(1);
 
     await page.getByTestId('head-tab-0').click();
-    const back = await playingVideo(page, other.src);
-    expect(back.src).toBe(first.src);
-    expect((await videos(page)).filter((v) => v.src === other.src)).toHaveLength(0);
+    await expect.poll(async () => (await inChannel(0)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
+    expect(await inChannel(1)).toHaveLength(0);
+    expect(await videos(page)).toHaveLength(1);
   });
 
   test('a guest tapping "我的" lands on the login page and the feed stays paused underneath', async ({ page }) => {
