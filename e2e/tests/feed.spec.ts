@@ -271,6 +271,8 @@ test.describe('home feed', () => {
     await page.goto('/');
     await expect(page.getByText('网络不太好哦~')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('点击重试')).toBeVisible();
+    // the request layer's own toast passes first
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
     await screenshot(page, 'error');
 
     await page.unroute('**/velora/v*/**');
