@@ -25,6 +25,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // the bundler keeps every module a package index names: import date-fns functions by their own path
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." }] },
+      ],
     },
   },
 ]);

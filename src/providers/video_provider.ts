@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { JsonConvert } from '../generated/json/json_convert';
 import {

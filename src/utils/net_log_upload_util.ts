@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { appConfig, pickQaOrRelease } from '../config/app_config';
 import { EnvType, perEnvValue } from '../constants/env';
 import { getAdapters } from '../platform/adapters';
