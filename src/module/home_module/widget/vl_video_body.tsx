@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -129,7 +129,8 @@ function usePagerTracking(pageController: PageController, count: number, settleL
           pageController.setPosition(page);
           if (!Number.isInteger(page)) return;
           settleListener?.onSettled();
-          setCentre(page);
+          // the new video's picture mounts first; moving the window (a new neighbour page) can wait a frame
+          startTransition(() => setCentre(page));
         },
       }),
   );
