@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { VideoController } from '../../../providers/video_provider';
+import { VideoListModal } from '../modal/video_list_modal';
+import { CollectionItemModal } from '../modal/collection_item_modal';
+import { makeRecord, installPlaybackFakes, flush } from './playback_fixtures';
+import { VideoMerge } from './video_merge';
+import { VideoUserInfo } from './video_user_info';
+import { VLVideoBody } from './vl_video_body';
+import { VLVideo } from './vl_video';
+
+jest.mock('expo-video', () => ({ VideoView: () => null }));
+jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
+
+function feedOf(count: number): VideoController {
+  const modal = new VideoListModal();
+  modal.current = '1';
+  modal.pages = '1';
+  modal.records = Array.from({ length: count }, (_, i) => makeRecord(1 + i));
+  const controller = new VideoController();
+  controller.initVideoListController(modal, () => Promise.resolve(undefined), false);
+  return controller;
+}
+
+beforeEach(() => {
+  installPlaybackFakes();
+});
+
+describe('VLVideoBody', () => {
+  it('without a feed: the loading placeholder', async () => {
+    await render(<VLVideoBody />);
+    expect(screen.getByTestId('video-loading-placeholder')).toBeTruthy();
+  });
+
+  it('a feed without records: the empty view and no pager', async () => {
+    await render(<VLVideoBody videoController={feedOf(0)} />);
+    expect(screen.getByText('这里啥也没~')).toBeTruthy();
+    expect(screen.queryByTestId('feed-pager')).toBeNull();
+  });
+
+  it('releases every slot of the feed when taken down, unless told to keep it', async () => {
+    const kept = feedOf(2);
+    const released = feedOf(2);
+    const a = await render(<VLVideoBody videoController={kept} releaseOnUnmount={false} />);
+    const b = await render(<VLVideoBody videoController={released} />);
+    await act(async () => {
+      a.unmount();
+      b.unmount();
+      await flush();
+    });
+    expect(released.vlVideoListController.playerList.every((s) => s.isDispose.value)).toBe(true);
+    // the current video of a kept feed is left alone
+    expect(kept.vlVideoListController.currentPlayer?.isDispose.value).toBe(false);
+  });
+});
+
+describe('VLVideo layers', () => {
+  it('no tap surface before the player is ready; the pause icon plays', async () => {
+    // the second video of a feed has no player yet
+    const slot = feedOf(2).vlVideoListController.playerList[1];
+    const onTap = jest.fn();
+    await render(<VLVideo slot={slot} videoLayer={null} onTap={onTap} />);
+    expect(screen.queryByTestId('vl-gesture')).toBeNull();
+    expect(screen.getByTestId('buffer-animation')).toBeTruthy();
+    await act(async () => {
+      slot.showPauseIcon.value = true;
+      slot.initNotifier.value = true;
+    });
+    expect(screen.getByTestId('vl-gesture')).toBeTruthy();
+    expect(screen.getByTestId('video-progress')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('video-pause-icon'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('author block and collection bar', () => {
+  it.each([
+    [0, 1],
+    [undefined, 1],
+    [1, 0],
+  ])('follow status %p shows %p follow buttons', async (status, buttons) => {
+    await render(<VideoUserInfo nickName="老师" followStatus={status} />);
+    expect(screen.queryAllByTestId('video-follow')).toHaveLength(buttons);
+  });
+
+  it('a short description has no "更多"', async () => {
+    await render(<VideoUserInfo nickName="老师" description="一行字" />);
+    expect(screen.queryByTestId('video-description-more')).toBeNull();
+  });
+
+  it.each([
+    ['shown for a collection with an id', true, 301, 1],
+    ['none without an id', true, undefined, 0],
+    ['none when the page does not show it', false, 301, 0],
+  ])('collection bar: %s', async (_name, show, id, count) => {
+    const info = new CollectionItemModal();
+    info.collectionId = id;
+    info.collectionName = '合集';
+    info.collectionNum = 22;
+    await render(<VideoMerge showMerge={show} collectionInfo={info} />);
+    expect(screen.queryAllByTestId('video-merge')).toHaveLength(count);
+    if (count) expect(screen.getByText('合集(22)')).toBeTruthy();
+  });
+});
