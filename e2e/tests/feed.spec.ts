@@ -239,6 +239,15 @@ test.describe('home feed', () => {
     expect((await videos(page))[0]?.time ?? 0).toBe(time);
   });
 
+  test('a signed-in user switching to "我的" pauses the feed and coming back resumes it', async ({ page, request }) => {
+    await openFeed(page, { LoginEntity: await signedInUser(request) });
+    await page.getByTestId('main-tab-1').click();
+    await expect.poll(async () => (await videos(page)).every((v) => v.paused)).toBe(true);
+    await page.getByTestId('main-tab-0').click();
+    await expect.poll(async () => (await videos(page)).filter((v) => !v.paused).length).toBe(1);
+    await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
+  });
+
   test('a channel without videos shows the empty view', async ({ page }) => {
     await page.route('**/velora/v1/video/home/list', async (route) => {
       const body = route.request().postDataJSON() as { channelId?: unknown };
