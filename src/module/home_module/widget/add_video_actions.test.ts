@@ -2,7 +2,7 @@ import { requestFocusUp, requestLike } from '../service/home_service';
 import { VideoListModal } from '../modal/video_list_modal';
 import { VideoController } from '../../../providers/video_provider';
 import { FakeNavigator } from '../../../router/fake_navigator';
-import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
+import { RouteManager } from '../../../router/route_manager';
 import { GlobalData } from '../../../utils/global_data';
 import { FeedPageActions, shareCardImage, sharePagePath, type FeedPageDeps } from './add_video_actions';
 import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from './playback_fixtures';
