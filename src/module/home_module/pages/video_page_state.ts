@@ -52,6 +52,8 @@ export class VideoPageState {
   followMainPage(position: MainPagePosition | undefined): void {
     this.detachMain?.();
     this.detachMain = undefined;
+    // a page mounted again (development builds mount twice) follows again
+    this.disposed = false;
     if (!position) return;
     this.detachMain = position.addListener(() => {
       if (position.page === 0) {
