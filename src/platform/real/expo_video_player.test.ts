@@ -42,7 +42,10 @@ class StubExpoPlayer {
 
   release() {
     this.released = true;
+    this.intervalAtRelease = this.timeUpdateEventInterval;
   }
+
+  intervalAtRelease: number | undefined;
 }
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
@@ -61,6 +64,13 @@ describe('expo-video player adapter', () => {
     expect(create).toHaveBeenCalledWith({ uri: 'http://m/1.mp4', useCaching: true });
     expect(stub.timeUpdateEventInterval).toBeGreaterThan(0);
     expect(player.surface).toBe(stub);
+  });
+
+  it('stops the position updates before it releases the player', async () => {
+    const player = expoVideoPlayerFactory('u');
+    await player.release();
+    expect(stub.released).toBe(true);
+    expect(stub.intervalAtRelease).toBe(0);
   });
 
   it('is ready on readyToPlay and stays initialised while it buffers again', async () => {

@@ -112,6 +112,8 @@ class ExpoVideoPlayer implements VideoPlayer {
     for (const s of this.subscriptions) s.remove();
     this.subscriptions.length = 0;
     this.listeners.clear();
+    // the web player's release leaves its time-update timer running: stop it first, or every watched video leaks one
+    this.player.timeUpdateEventInterval = 0;
     this.player.release();
   }
 
