@@ -26,7 +26,7 @@ import { PagerSettleTracker } from '../widget/pager_settle';
 import type { TabController } from '../widget/tab_controller';
 import { VideoLoadingPlaceHolder } from '../widget/video_loading_place_holder';
 import { releaseFeed, VLVideoBody } from '../widget/vl_video_body';
-import { appVideoProvider } from './app_video_provider';
+import { ProviderManager } from '../../../providers/provider_manager';
 import { HeadTab } from './head_tab';
 import { VideoPageState, type LifecycleState } from './video_page_state';
 
@@ -55,7 +55,7 @@ function whenMainPage(onFound: (found: NonNullable<typeof mainPageKey.currentSta
  */
 export function VideoPage() {
   const route = useRoute();
-  const [provider] = useState(() => appVideoProvider());
+  const [provider] = useState(() => ProviderManager.videoProvider);
   const [state] = useState(() => new VideoPageState(provider));
   useNotifier(provider);
 

@@ -2,7 +2,7 @@
  * The service functions against the development server, over real HTTP: what the app sends is what that server
  * understands, and what it answers reads into the records.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DEMO_USERS } from '../../../../server/db/seed';
 import {

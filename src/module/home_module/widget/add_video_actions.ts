@@ -5,6 +5,7 @@ import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
 import { RouteNames } from '../../../router/route_names';
 import { SensorEvents } from '../../../utils/sensor_events';
 import { sensorVideo } from '../../../utils/sensor_video';
+import { UpUserInfoOpenType } from '../modal/up_user_info_open_type';
 import type { VideoListRecords } from '../modal/video_list_modal';
 import type { VPVideoController } from './vp_video_controller';
 
@@ -18,7 +19,6 @@ export const SHARE_CARD_IMAGE_SUFFIX =
   'x-oss-process=image/resize,w_500/quality,Q_100/format,jpg';
 
 /** How the uploader page was reached; from a feed it is always a video's author. */
-export const UP_USER_INFO_OPEN_TYPE_VIDEO = 'video';
 
 export function shareCardImage(record: VideoListRecords): string {
   return `${record.coverUrl ?? ''}${SHARE_CARD_IMAGE_SUFFIX}`;
@@ -145,7 +145,7 @@ export class FeedPageActions {
       uid: record.authorInfo?.uid,
       username: record.authorInfo?.nickName,
       videoController: this.videoController,
-      upUserInfoOpenType: UP_USER_INFO_OPEN_TYPE_VIDEO,
+      upUserInfoOpenType: UpUserInfoOpenType.video,
       videoId: record.videoId,
       videoListRecords: record,
     });

@@ -11,7 +11,7 @@ import type { RoutePageProps } from '../../../router/route_list';
 import { argb } from '../../../utils/colors';
 import { GlobalData } from '../../../utils/global_data';
 import { px, sp, topSafeHeight } from '../../../utils/screen';
-import { appVideoProvider } from '../../home_module/pages/app_video_provider';
+import { ProviderManager } from '../../../providers/provider_manager';
 import { requestAppleCredential } from '../service/apple_sign_in';
 
 const PURPLE = argb(0xff5e43ff);
@@ -132,7 +132,7 @@ export interface LoginPageProps extends RoutePageProps {
   reloadFeed?: () => void | Promise<void>;
 }
 
-const reloadAppFeed = () => appVideoProvider().initData();
+const reloadAppFeed = () => ProviderManager.videoProvider.initData();
 
 /** Phone sign-in, or with "is_bing_phone" the page that collects a number and code for a WeChat/Apple account. */
 export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) {
