@@ -64,10 +64,9 @@ async function makeClip(dir: string, clip: ClipSpec, index: number, font: string
   const target = mediaFile.video(dir, clip.name);
   const tmp = tempNameFor(target);
   const filters = [
-    // A sliding square and a progress bar give every frame visible motion, so a paused or frozen
-    // player is easy to tell from a playing one.
+    // A sliding square gives every frame visible motion, so a paused or frozen player is easy to tell from a
+    // playing one. (No bar along the bottom edge: it read as a broken copy of the app's own progress bar.)
     `drawbox=x='mod(t*150,400)-40':y=500:w=40:h=40:color=white@0.85:t=fill`,
-    `drawbox=x=0:y=628:w='iw*t/${clip.seconds}':h=12:color=white@0.9:t=fill`,
     // Row of small squares, one per clip number: a pattern that differs even without a font.
     ...Array.from({ length: index + 1 }, (_, k) => `drawbox=x=${12 + k * 28}:y=24:w=20:h=20:color=white@0.7:t=fill`),
     ...labelFilter(font, clip.label, 220, -60),
