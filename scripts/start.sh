@@ -24,7 +24,7 @@ node scripts/serve_web.mjs dist-web "$WEB_PORT" &
 pids+=($!)
 
 for _ in $(seq 1 120); do
-  if curl -fsS "http://127.0.0.1:${API_PORT}/velora/hot-config/get" >/dev/null 2>&1; then break; fi
+  if node -e "fetch('http://127.0.0.1:${API_PORT}/velora/hot-config/get').then(r => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then break; fi
   sleep 0.5
 done
 echo
