@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { received, resetServer, screenshot, startWithSettings } from '../support/app';
+import { expectFullyShown } from '../support/fully_shown';
 
 const dialog = (page: Page) => page.getByTestId('UserAgreementWidget');
 
@@ -29,6 +30,11 @@ test.describe('consent on a first start', () => {
     await expect(dialog(page).getByText('《用户协议》')).toHaveCount(2);
     await expect(dialog(page).getByText('《隐私政策》')).toHaveCount(2);
     await expect(page.getByTestId('consent-tick')).toHaveAttribute('aria-checked', 'false');
+    // an opaque card on a 60 % black barrier: nothing of the launch image may show through the card
+    await expectFullyShown(dialog(page));
+    await expect(dialog(page)).toHaveCSS('background-color', 'rgb(53, 51, 68)');
+    await expect(dialog(page)).toHaveCSS('width', '300px');
+    await expect(dialog(page)).toHaveCSS('border-radius', '16px');
     await screenshot(page, 'consent-splash-dialog');
 
     // the dimmed background swallows taps

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { HOT_CONFIG, resetServer, screenshot, startWithSettings } from '../support/app';
+import { expectFullyShown } from '../support/fully_shown';
 
 const hotConfig = (data: Record<string, string>) => ({
   status: 200,
@@ -17,6 +18,7 @@ test.describe('first screen at start', () => {
     await startWithSettings(page, {});
     await page.goto('/');
     await expect(page.getByTestId('route-SplashPage')).toBeVisible();
+    await expectFullyShown(page.getByTestId('UserAgreementWidget'));
     await screenshot(page, 'startup-splash');
   });
 
@@ -54,6 +56,7 @@ test.describe('first screen at start', () => {
     await page.goto('/');
     // With the "0" switch the main page would open; the defaults keep the consent step.
     await expect(page.getByTestId('route-SplashPage')).toBeVisible({ timeout: 5_000 });
+    await expectFullyShown(page.getByTestId('UserAgreementWidget'));
     await screenshot(page, 'startup-slow-config');
   });
 
