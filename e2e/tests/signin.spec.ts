@@ -1,39 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { resetServer, screenshot, startWithSettings } from '../support/app';
+import { pushedResult, pushRouteFromApp } from '../support/app_routes';
 
 const FEED_PATH = '/velora/v1/video/home/list';
-
-/**
- * The web build has neither WeChat nor Sign in with Apple, so the login chain can never reach the bind-phone
- * page there. The test opens it the way the chain does, through the app's route manager, found among the
- * bundle's modules (Metro's `__r`); the page's own behaviour is what is under test.
- */
-async function pushRouteFromApp(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  const found = await page.evaluate(
-    ({ name, args }) => {
-      type RouteManagerLike = { push: (n: string, a: unknown) => Promise<unknown>; routingStack: unknown };
-      const g = globalThis as unknown as { __r: (id: number) => unknown; __pushedResult?: unknown };
-      for (let id = 0; id < 10_000; id++) {
-        let mod: unknown;
-        try {
-          mod = g.__r(id);
-        } catch {
-          continue;
-        }
-        const rm = (mod as { RouteManager?: RouteManagerLike } | undefined)?.RouteManager;
-        if (rm && typeof rm.push === 'function' && 'routingStack' in rm) {
-          g.__pushedResult = 'pending';
-          void rm.push(name, args).then((result) => (g.__pushedResult = result ?? null));
-          return true;
-        }
-      }
-      return false;
-    },
-    { name, args },
-  );
-  expect(found).toBe(true);
-}
 
 async function openLoginFromMine(page: Page): Promise<void> {
   await expect(page.getByTestId('MainPage')).toBeVisible();
@@ -123,6 +93,7 @@ test.describe('phone sign-in', () => {
     await startWithSettings(page, { isShowAppAgreePrivacy: true });
     await page.goto('/');
     await openLoginFromMine(page);
+    // the web build has neither WeChat nor Sign in with Apple, so the login chain never gets this far there
     await pushRouteFromApp(page, 'LoginPage', { is_bing_phone: true });
 
     const bind = page.getByTestId('LoginPage').last();
@@ -138,7 +109,6 @@ test.describe('phone sign-in', () => {
     await bind.getByTestId('login-submit').click();
     await expect(page.getByTestId('LoginPage')).toHaveCount(1);
     await expect(page.getByTestId('LoginPage').getByText('手机号登录')).toBeVisible();
-    const result = await page.evaluate(() => (globalThis as unknown as { __pushedResult?: unknown }).__pushedResult);
-    expect(result).toEqual({ mobile: '17400000000', verify_code: '654321' });
+    expect(await pushedResult(page)).toEqual({ mobile: '17400000000', verify_code: '654321' });
   });
 });
