@@ -25,6 +25,9 @@ check lint npx eslint . --max-warnings=0
 echo "» unit and view tests"
 npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
 
+# The native projects are generated (not committed): check that the configuration and its plugins produce them.
+check prebuild env EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --platform all
+
 for platform in web android ios; do
   check "export-$platform" npx expo export --platform "$platform" --output-dir ".tmp/dist-$platform"
 done
