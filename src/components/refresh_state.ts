@@ -1,4 +1,5 @@
 import { Notifier } from '../utils/notifier';
+import { globalTimers, type TimerApi } from './timer_api';
 
 /** The load states a paged list passes through at its end. */
 export type LoadMode = 'idle' | 'dragging' | 'armed' | 'loading' | 'justLoaded' | 'done';
@@ -35,16 +36,6 @@ export function footerContent(mode: LoadMode, noMore: boolean): FooterContent | 
   if (mode === 'justLoaded') return { text: FOOTER_TEXT.justLoaded, background: 'white' };
   return null;
 }
-
-export interface TimerApi {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: TimerApi = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * Load state of one pull-to-refresh list. The list asks it to start a load when the user reaches the end; the

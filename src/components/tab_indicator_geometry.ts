@@ -83,23 +83,30 @@ export interface StandardUnderline {
   insets: EdgeInsets;
 }
 
+function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
+  return {
+    left: lerp(a.left, b.left, t),
+    top: lerp(a.top, b.top, t),
+    right: lerp(a.right, b.right, t),
+    bottom: lerp(a.bottom, b.bottom, t),
+  };
+}
+
+function asUnderline(d: { kind: string } | null | undefined): StandardUnderline | null {
+  return d && d.kind === 'underline' ? (d as StandardUnderline) : null;
+}
+
 /** Blends the thickness and insets from a standard underline towards this one; any other decoration: none. */
 export function lerpFromUnderline(
   a: { kind: string } | null | undefined,
   spec: UnderlineSpec,
   t: number,
 ): { thickness: number; insets: EdgeInsets } | null {
-  if (!a || a.kind !== 'underline') return null;
-  const from = a as StandardUnderline;
-  const to = spec.insets ?? ZERO_INSETS;
+  const from = asUnderline(a);
+  if (!from) return null;
   return {
     thickness: lerp(from.thickness, spec.thickness, t),
-    insets: {
-      left: lerp(from.insets.left, to.left, t),
-      top: lerp(from.insets.top, to.top, t),
-      right: lerp(from.insets.right, to.right, t),
-      bottom: lerp(from.insets.bottom, to.bottom, t),
-    },
+    insets: lerpInsets(from.insets, spec.insets ?? ZERO_INSETS, t),
   };
 }
 
@@ -109,16 +116,10 @@ export function lerpToUnderline(
   spec: UnderlineSpec,
   t: number,
 ): { thickness: number; insets: EdgeInsets } | null {
-  if (!b || b.kind !== 'underline') return null;
-  const to = b as StandardUnderline;
-  const from = spec.insets ?? ZERO_INSETS;
+  const to = asUnderline(b);
+  if (!to) return null;
   return {
     thickness: lerp(spec.thickness, to.thickness, t),
-    insets: {
-      left: lerp(from.left, to.insets.left, t),
-      top: lerp(from.top, to.insets.top, t),
-      right: lerp(from.right, to.insets.right, t),
-      bottom: lerp(from.bottom, to.insets.bottom, t),
-    },
+    insets: lerpInsets(spec.insets ?? ZERO_INSETS, to.insets, t),
   };
 }

@@ -22,6 +22,7 @@ import { showToast } from '../../../utils/common_widget';
 import { px, sp, topSafeHeight } from '../../../utils/screen';
 import { mainPageKey } from '../../main/main_page_controller';
 import type { UserColumnUserChannel } from '../modal/user_column_modal';
+import { identityKey } from '../widget/identity_key';
 import { PagerSettleTracker } from '../widget/pager_settle';
 import type { TabController } from '../widget/tab_controller';
 import { VideoLoadingPlaceHolder } from '../widget/video_loading_place_holder';
@@ -92,7 +93,7 @@ export function VideoPage() {
         header={<Header provider={provider} state={state} tabController={provider.tabController} channels={channels} />}
         body={
           <ChannelTabView
-            key={identityOf(provider.tabController)}
+            key={identityKey(provider.tabController)}
             provider={provider}
             tabController={provider.tabController}
             channels={channels}
@@ -110,17 +111,6 @@ export function VideoPage() {
       {content}
     </View>
   );
-}
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-function identityOf(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(o, id);
-  }
-  return id;
 }
 
 export interface VLScaffoldProps {

@@ -1,3 +1,4 @@
+import { globalTimers, type TimerApi } from '../../../components/timer_api';
 import { Notifier } from '../../../utils/notifier';
 
 /** A single tap acts this long after the finger lifts, unless a further tap starts first. */
@@ -20,16 +21,6 @@ export interface Heart extends Point {
   /** Fixed tilt in radians, drawn when the heart appears. */
   angle: number;
 }
-
-export interface GestureTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: GestureTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export interface TapCallbacks {
   onTap?: () => void;
@@ -82,7 +73,7 @@ export class TapGestureClassifier extends Notifier {
   private callbacks: TapCallbacks = {};
 
   constructor(
-    private readonly timers: GestureTimers = globalTimers,
+    private readonly timers: TimerApi = globalTimers,
     private readonly random: () => number = Math.random,
   ) {
     super();

@@ -16,6 +16,7 @@ import { commonEmptyWidget } from '../../../components/common_empty_widget';
 import { useNotifier } from '../../../hooks/use_notifier';
 import type { VideoController } from '../../../providers/video_provider';
 import { AddVideo } from './add_video';
+import { identityKey } from './identity_key';
 import type { PageController } from './page_controller';
 import { PagerSettleTracker } from './pager_settle';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
@@ -59,7 +60,8 @@ function FeedPager({ videoController, showMerge }: { videoController: VideoContr
   if (count === 0 || !pageController) return commonEmptyWidget();
   return (
     <VerticalPager
-      key={identityOf(list)}
+      // a new list controller (a reloaded feed) gets a new pager
+      key={identityKey(list)}
       list={list}
       count={count}
       pageController={pageController}
@@ -67,18 +69,6 @@ function FeedPager({ videoController, showMerge }: { videoController: VideoContr
       showMerge={showMerge}
     />
   );
-}
-
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-/** A new list controller (a reloaded feed) gets a new pager. */
-function identityOf(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(o, id);
-  }
-  return id;
 }
 
 interface VerticalPagerProps {
