@@ -5,7 +5,8 @@ import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
 import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { PageController } from '../widget/page_controller';
-import { MAIN_PAGE_FOLLOW_MS, NO_NETWORK_RETRY_TOAST, VideoPageState, type FeedPlayback } from './video_page_state';
+import { NO_NETWORK_RETRY_TOAST } from '../widget/network_retry';
+import { MAIN_PAGE_FOLLOW_MS, VideoPageState, type FeedPlayback } from './video_page_state';
 
 class FakeFeed implements FeedPlayback {
   showPauseIcon = false;

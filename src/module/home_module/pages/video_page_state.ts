@@ -1,15 +1,12 @@
 import { appConfig } from '../../../config/app_config';
-import { getAdapters } from '../../../platform/adapters';
 import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
 import { RouteNames } from '../../../router/route_names';
-import { showToast } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
-import { LogUtil } from '../../../utils/log_util';
 import type { Notifier } from '../../../utils/notifier';
+import { retryWhenConnected } from '../widget/network_retry';
 
 /** Play or pause follows a change of the main page's tab after this long. */
 export const MAIN_PAGE_FOLLOW_MS = 200;
-export const NO_NETWORK_RETRY_TOAST = '请前往设置-> 开启网络后重试';
 
 /** What the home feed page needs of the feed state. */
 export interface FeedPlayback {
@@ -104,18 +101,8 @@ export class VideoPageState {
   }
 
   /** The error view's retry: without network only the toast, nothing is requested. */
-  async retry(): Promise<void> {
-    let connected = true;
-    try {
-      connected = await getAdapters().connectivity.isConnected();
-    } catch (error) {
-      LogUtil.log(`connectivity query failed: ${String(error)}`);
-    }
-    if (!connected) {
-      showToast(NO_NETWORK_RETRY_TOAST);
-      return;
-    }
-    await this.provider.initData();
+  retry(): Promise<void> {
+    return retryWhenConnected(() => this.provider.initData());
   }
 
   dispose(): void {

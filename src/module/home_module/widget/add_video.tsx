@@ -4,15 +4,13 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { NetworkErrorView } from '../../../components/network_error_widget';
 import { useNotifier, useValue } from '../../../hooks/use_notifier';
-import { getAdapters } from '../../../platform/adapters';
 import type { VideoController } from '../../../providers/video_provider';
-import { showToast } from '../../../utils/common_widget';
 import type { CoverView } from '../../../utils/image_preload_util';
 import { px } from '../../../utils/screen';
 import { FeedPageActions, type FeedPageDeps } from './add_video_actions';
+import { retryWhenConnected } from './network_retry';
 import { openFeedSheet } from './feed_sheets';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
-import { NO_NETWORK_TOAST } from './vl_video_list_controller';
 import { VideoMerge } from './video_merge';
 import { VideoPicture } from './video_picture';
 import { VideoUserInfo } from './video_user_info';
@@ -137,17 +135,7 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
     return () => anim.stop();
   }, [initialised, opacity]);
 
-  const retry = () => {
-    void getAdapters()
-      .connectivity.isConnected()
-      .then(
-        (connected) => {
-          if (!connected) showToast(NO_NETWORK_TOAST);
-          else void slot.play();
-        },
-        () => void slot.play(),
-      );
-  };
+  const retry = () => void retryWhenConnected(() => slot.play());
 
   return (
     <>
