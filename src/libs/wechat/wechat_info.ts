@@ -2,7 +2,8 @@ import { appConfig, pickQaOrRelease } from '../../config/app_config';
 import { EnvType } from '../../constants/env';
 import { getAdapters } from '../../platform/adapters';
 import type { MiniProgramCard, WechatAuthResponse, WechatResponse } from '../../platform/wechat_sdk';
-import { hideLoading, showLoading, showToast } from '../../utils/common_widget';
+import { showToast } from '../../utils/common_widget';
+import { showLoadingHandle, type LoadingHandle } from '../../utils/loading_handle';
 import { EventBusUtil, WxLoginEvent } from '../../utils/event_bus_util';
 import { HttpUtil } from '../../utils/http_util';
 import { LogUtil } from '../../utils/log_util';
@@ -79,19 +80,6 @@ function describeResponse(response: WechatResponse): string {
   return JSON.stringify({ type: response.type, errCode: response.errCode, errStr: response.errStr, state });
 }
 
-/** A loading overlay hidden at most once, whichever path ends first. */
-function loadingOverlay(): { hide(): Promise<void> } {
-  showLoading();
-  let hidden = false;
-  return {
-    async hide() {
-      if (hidden) return;
-      hidden = true;
-      await hideLoading();
-    },
-  };
-}
-
 function onAuthResponse(response: WechatResponse): void {
   LogUtil.log(`微信响应结果 ${describeResponse(response)}`);
   if (response.type !== 'auth') return;
@@ -117,7 +105,7 @@ export async function wxLogin(state: string): Promise<void> {
     showToast(WX_NOT_INSTALLED_TEXT);
     return;
   }
-  const overlay = loadingOverlay();
+  const overlay = showLoadingHandle();
   try {
     await subscribe(onAuthResponse);
     const sent = await getAdapters().wechat.sendAuth({ scope: 'snsapi_userinfo', state });
@@ -154,12 +142,12 @@ export async function getWxAccessToken(
   onFailure?: () => void,
 ): Promise<void> {
   if (!code) return;
-  let overlay: { hide(): Promise<void> } | undefined;
+  let overlay: LoadingHandle | undefined;
   try {
     const env = EnvType.CURRENT_ENV;
     const wechat = appConfig().wechat;
     const appId = pickQaOrRelease(wechat.appId, env);
-    overlay = loadingOverlay();
+    overlay = showLoadingHandle();
     const response = await HttpUtil.instance.get(
       `${wechat.apiBaseUrl}/sns/oauth2/access_token`,
       {
@@ -202,7 +190,7 @@ export async function shareMiniProgram(imageUrl: string, path: string): Promise<
     showToast(WX_NOT_INSTALLED_TEXT);
     return;
   }
-  const overlay = loadingOverlay();
+  const overlay = showLoadingHandle();
   try {
     // a share answer is of no interest, but it must not reach an older authorisation handler
     await subscribe(() => undefined);

@@ -5,7 +5,8 @@ import { wxLogin, WX_BINDING_STATE, type WxTokenMap } from '../../../libs/wechat
 import { getAdapters } from '../../../platform/adapters';
 import { RouteManager } from '../../../router/route_manager';
 import { RouteNames } from '../../../router/route_names';
-import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
+import { showToast } from '../../../utils/common_widget';
+import { showLoadingHandle } from '../../../utils/loading_handle';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { ParseUtil } from '../../../utils/parse_util';
@@ -126,19 +127,6 @@ export async function lexonLogin(): Promise<boolean> {
   return true;
 }
 
-/** Shows the loading overlay and hides it at most once, whichever path ends first. */
-function loadingOverlay(): { hide(): Promise<void> } {
-  showLoading();
-  let hidden = false;
-  return {
-    async hide() {
-      if (hidden) return;
-      hidden = true;
-      await hideLoading();
-    },
-  };
-}
-
 /** Stores the talk-center token; false when there is none and the chain has to stop. */
 async function storeAccessToken(ssoToken: string): Promise<boolean> {
   const accessToken = await talkCenterLogin(ssoToken);
@@ -149,7 +137,7 @@ async function storeAccessToken(ssoToken: string): Promise<boolean> {
 
 /** Phone number and SMS code. An account without WeChat is sent to the WeChat authorisation to bind it first. */
 export async function passportPhoneLogin(mobile: string, verifyCode: string, onSuccess: LoginSuccess): Promise<void> {
-  const overlay = loadingOverlay();
+  const overlay = showLoadingHandle();
   try {
     const answer = asMap(
       await RequestUtil.post(
@@ -200,7 +188,7 @@ async function passportThirdPartyLogin(
   onSuccess: LoginSuccess,
   retryWithPhone: (mobileInfo: MobileInfo) => Promise<void>,
 ): Promise<void> {
-  const overlay = loadingOverlay();
+  const overlay = showLoadingHandle();
   let answer: JsonMap | undefined;
   try {
     answer = asMap(await RequestUtil.post(path, body, DomainType.passport));
@@ -262,7 +250,7 @@ export async function passportAppleLogin(
 /** Binds WeChat to the account of a phone sign-in, then finishes that sign-in. Strips the caller's map. */
 export async function veloralxWxBinding(tokenMap: WxTokenMap, onSuccess: LoginSuccess): Promise<void> {
   stripWxSecrets(tokenMap);
-  const overlay = loadingOverlay();
+  const overlay = showLoadingHandle();
   let answer: JsonMap | undefined;
   try {
     answer = asMap(
