@@ -153,11 +153,11 @@ export class LoginProvider {
   }
 
   openUserAgreement(): void {
-    openAgreementPage('userAgreement');
+    void openAgreementPage('userAgreement');
   }
 
   openPrivacyPolicy(): void {
-    openAgreementPage('privacyPolicy');
+    void openAgreementPage('privacyPolicy');
   }
 
   /** The top-left icon: back when there is a page below, else the main page in place of this one. */

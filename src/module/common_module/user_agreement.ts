@@ -30,11 +30,11 @@ export class UserAgreementState {
   }
 
   openUserAgreement(): void {
-    openAgreementPage('userAgreement');
+    void openAgreementPage('userAgreement');
   }
 
   openPrivacyPolicy(): void {
-    openAgreementPage('privacyPolicy');
+    void openAgreementPage('privacyPolicy');
   }
 
   /**

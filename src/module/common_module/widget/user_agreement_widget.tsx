@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import { useValue } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
 import { argb } from '../../../utils/colors';
 import { InitAppInfo } from '../../../init_app_info';
 import { RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
 import { isModalOpen, showCustomDialogModal } from '../../../utils/dialog_util';
 import { px, sp } from '../../../utils/screen';
-import { agreementPageUrl, type AgreementKind } from '../../login_module/service/agreement_pages';
+import { openAgreementPage, type AgreementKind } from '../../login_module/service/agreement_pages';
+import { AgreementTickRow } from '../../login_module/widget/agreement_tick_row';
 import {
   CONSENT_BARRIER_COLOR,
   initUserAgreement,
@@ -20,18 +18,13 @@ import {
 
 const LINK = argb(0xff5e43ff);
 
-const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
-  userAgreement: '用户协议',
-  privacyPolicy: '隐私政策',
-};
-
 /**
  * Dialogs are drawn above every page, so an agreement page opened from the card would stay hidden beneath it.
  * The card steps aside while the page is read and comes back, with its box as it was, once the page closes.
  */
 async function readAgreement(state: UserAgreementState, kind: AgreementKind): Promise<void> {
   if (isModalOpen()) RouteManager.modalPop();
-  await RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
+  await openAgreementPage(kind);
   presentUserAgreement(state);
 }
 
@@ -39,32 +32,6 @@ function presentUserAgreement(state: UserAgreementState): void {
   void showCustomDialogModal(<UserAgreementWidget state={state} />, CONSENT_BARRIER_COLOR, {
     backDismissible: false,
   });
-}
-
-/** The tick box with its links; the only part of the card that redraws when the box is tapped. */
-function AgreementRow({ state }: { state: UserAgreementState }) {
-  const ticked = useValue(state.ticked);
-  return (
-    <View style={[styles.row, { marginTop: px(16) }]}>
-      <Pressable testID="consent-tick" role="checkbox" aria-checked={ticked} hitSlop={8} onPress={() => state.toggle()}>
-        <Image
-          source={assetImage(
-            ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
-          )}
-          style={{ width: px(24), height: px(24) }}
-        />
-      </Pressable>
-      <AppText style={[styles.rowText, { fontSize: sp(12), marginLeft: px(4) }]}>
-        勾选即代表同意
-        <AppText style={{ color: LINK }} onPress={() => void readAgreement(state, 'userAgreement')}>
-          《用户协议》
-        </AppText>
-        <AppText style={{ color: LINK }} onPress={() => void readAgreement(state, 'privacyPolicy')}>
-          《隐私政策》
-        </AppText>
-      </AppText>
-    </View>
-  );
 }
 
 /** The consent card of a first start; it only leaves by "同意" (to the main page) or by ending the app. */
@@ -92,7 +59,14 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
       <AppText style={[styles.body, body]}>
         保护用户隐私是我们的基本政策，我们承诺不会泄露您的个人信息。我们衷心希望，彼此能够成为相互信赖的伙伴！
       </AppText>
-      <AgreementRow state={state} />
+      <AgreementTickRow
+        ticked={state.ticked}
+        onToggle={() => state.toggle()}
+        lead="勾选即代表同意"
+        onUserAgreement={() => void readAgreement(state, 'userAgreement')}
+        onPrivacyPolicy={() => void readAgreement(state, 'privacyPolicy')}
+        testIdPrefix="consent"
+      />
       <Pressable
         testID="consent-agree"
         accessibilityRole="button"
@@ -127,8 +101,6 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   body: { color: '#FFFFFF', alignSelf: 'stretch' },
   bodyLink: { color: LINK, fontWeight: '700', textDecorationLine: 'underline' },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  rowText: { color: argb(0x99ffffff), flexShrink: 1 },
   agree: { backgroundColor: LINK, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   agreeText: { color: '#FFFFFF' },
   refuseText: { color: argb(0x66ffffff) },

@@ -13,6 +13,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { px, sp, topSafeHeight } from '../../../utils/screen';
 import { ProviderManager } from '../../../providers/provider_manager';
 import { requestAppleCredential } from '../service/apple_sign_in';
+import { AgreementTickRow } from '../widget/agreement_tick_row';
 
 const PURPLE = argb(0xff5e43ff);
 const FIELD_BACK = argb(0x14ffffff);
@@ -42,37 +43,6 @@ function CodeButton({ provider }: { provider: LoginProvider }) {
     >
       <AppText style={{ fontSize: sp(14), color }}>{text}</AppText>
     </Pressable>
-  );
-}
-
-function AgreementRow({ provider }: { provider: LoginProvider }) {
-  const ticked = useValue(provider.yesSelectAgreement);
-  return (
-    <View style={[styles.row, { marginTop: px(16) }]}>
-      <Pressable
-        testID="login-agreement-tick"
-        role="checkbox"
-        aria-checked={ticked}
-        hitSlop={8}
-        onPress={() => provider.toggleAgreement()}
-      >
-        <Image
-          source={assetImage(
-            ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
-          )}
-          style={{ width: px(24), height: px(24) }}
-        />
-      </Pressable>
-      <AppText style={[styles.agreementText, { fontSize: sp(12), marginLeft: px(4) }]}>
-        登录即代表同意
-        <AppText testID="login-user-agreement" style={{ color: PURPLE }} onPress={() => provider.openUserAgreement()}>
-          《用户协议》
-        </AppText>
-        <AppText testID="login-privacy-policy" style={{ color: PURPLE }} onPress={() => provider.openPrivacyPolicy()}>
-          《隐私政策》
-        </AppText>
-      </AppText>
-    </View>
   );
 }
 
@@ -207,7 +177,16 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
           />
           <CodeButton provider={provider} />
         </View>
-        {!bind && <AgreementRow provider={provider} />}
+        {!bind && (
+          <AgreementTickRow
+            ticked={provider.yesSelectAgreement}
+            onToggle={() => provider.toggleAgreement()}
+            lead="登录即代表同意"
+            onUserAgreement={() => provider.openUserAgreement()}
+            onPrivacyPolicy={() => provider.openPrivacyPolicy()}
+            testIdPrefix="login-agreement"
+          />
+        )}
         <LoginButton provider={provider} />
       </View>
       {showOthers && <OtherLogins provider={provider} />}
@@ -226,7 +205,6 @@ const styles = StyleSheet.create({
   input: { color: '#FFFFFF', padding: 0, outlineWidth: 0 },
   codeInput: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  agreementText: { color: argb(0x99ffffff), flexShrink: 1 },
   others: { alignItems: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 32 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: argb(0x33ffffff) },

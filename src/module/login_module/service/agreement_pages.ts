@@ -16,7 +16,7 @@ export function agreementPageUrl(kind: AgreementKind, env: string = EnvType.CURR
   return pages[kind];
 }
 
-/** Opens the user agreement or the privacy policy in the in-app web page. */
-export function openAgreementPage(kind: AgreementKind): void {
-  void RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
+/** Opens the user agreement or the privacy policy in the in-app web page; completes when that page closes. */
+export function openAgreementPage(kind: AgreementKind): Promise<unknown> {
+  return RouteManager.push(RouteNames.ProtocolPage, { title: AGREEMENT_TITLES[kind], url: agreementPageUrl(kind) });
 }

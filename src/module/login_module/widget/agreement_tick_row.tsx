@@ -1,0 +1,62 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { useValue } from '../../../hooks/use_notifier';
+import { assetImage } from '../../../lib/assets';
+import { argb } from '../../../utils/colors';
+import type { ValueNotifier } from '../../../utils/notifier';
+import { px, sp } from '../../../utils/screen';
+
+const LINK = argb(0xff5e43ff);
+
+export interface AgreementTickRowProps {
+  /** The box; only this row redraws when it changes. */
+  ticked: ValueNotifier<boolean>;
+  onToggle: () => void;
+  /** The words before the two links ("登录即代表同意", "勾选即代表同意"). */
+  lead: string;
+  onUserAgreement: () => void;
+  onPrivacyPolicy: () => void;
+  /** Prefix of the test ids: "<prefix>-tick", "<prefix>-user-agreement", "<prefix>-privacy-policy". */
+  testIdPrefix: string;
+}
+
+/** The agreement box with the links to the user agreement and the privacy policy, as the login page and the consent card show it. */
+export function AgreementTickRow({
+  ticked: tickedNotifier,
+  onToggle,
+  lead,
+  onUserAgreement,
+  onPrivacyPolicy,
+  testIdPrefix,
+}: AgreementTickRowProps) {
+  const ticked = useValue(tickedNotifier);
+  return (
+    <View style={[styles.row, { marginTop: px(16) }]}>
+      <Pressable testID={`${testIdPrefix}-tick`} role="checkbox" aria-checked={ticked} hitSlop={8} onPress={onToggle}>
+        <Image
+          source={assetImage(
+            ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
+          )}
+          style={{ width: px(24), height: px(24) }}
+        />
+      </Pressable>
+      <AppText style={[styles.text, { fontSize: sp(12), marginLeft: px(4) }]}>
+        {lead}
+        <AppText testID={`${testIdPrefix}-user-agreement`} style={styles.link} onPress={onUserAgreement}>
+          《用户协议》
+        </AppText>
+        <AppText testID={`${testIdPrefix}-privacy-policy`} style={styles.link} onPress={onPrivacyPolicy}>
+          《隐私政策》
+        </AppText>
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  text: { color: argb(0x99ffffff), flexShrink: 1 },
+  link: { color: LINK },
+});
