@@ -178,6 +178,31 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await videos(page))[0]?.paused).toBe(false);
   });
 
+  test('dragging the progress bar shows the knob under the finger and seeks there on release', async ({ page }) => {
+    await openFeed(page);
+    const feedPage = page.getByTestId('feed-page-0');
+    const bar = await feedPage.getByTestId('video-progress').boundingBox();
+    if (!bar) throw new Error('no progress bar');
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(20, y);
+    await page.mouse.down();
+    for (let x = 40; x <= 300; x += 20) await page.mouse.move(x, y);
+    await expect(feedPage.getByTestId('video-progress-knob')).toBeVisible();
+    const played = await feedPage.getByTestId('video-progress-played').boundingBox();
+    expect(Math.abs((played?.width ?? 0) - 300)).toBeLessThan(4);
+    await page.mouse.up();
+    // 300 of 375 px: four fifths into the clip, short of its loop back to the start
+    await expect
+      .poll(async () => page.evaluate(() => {
+        const v = document.querySelector('video');
+        return v && v.duration > 0 ? v.currentTime / v.duration : 0;
+      }))
+      .toBeGreaterThan(0.75);
+    await expect(feedPage.getByTestId('video-progress-knob')).toHaveCount(0, { timeout: 3_000 });
+    // the drag was no tap: the video still plays
+    expect((await videos(page))[0].paused).toBe(false);
+  });
+
   test('a double tap sends one like, shows a heart, and the count and icon follow the answer', async ({ page, request }) => {
     const user = await signedInUser(request);
     const likes: string[] = [];

@@ -1,4 +1,4 @@
-import { DRAG_HOLD_MS, playedFraction, ProgressBarState } from './progress_bar_state';
+import { claimsDrag, DRAG_HOLD_MS, knobLeft, playedFraction, ProgressBarState } from './progress_bar_state';
 
 describe('playedFraction', () => {
   it.each([
@@ -9,6 +9,24 @@ describe('playedFraction', () => {
     [12_000, 10_000, 1],
   ])('position %p of %p gives %p', (pos, dur, want) => {
     expect(playedFraction(pos, dur)).toBeCloseTo(want);
+  });
+});
+
+describe('bar gestures', () => {
+  it.each([
+    ['a tap', 0, 0, false],
+    ['a vertical swipe', 3, -40, false],
+    ['a sideways drag', 12, 4, true],
+  ])('%s claims the drag: %p', (_name, dx, dy, want) => {
+    expect(claimsDrag(dx, dy)).toBe(want);
+  });
+
+  it.each([
+    [100, 95],
+    [2, 0],
+    [374, 365],
+  ])('a finger at %p puts the knob at %p', (x, left) => {
+    expect(knobLeft(x, 10, 375)).toBe(left);
   });
 });
 

@@ -18,6 +18,19 @@ export function playedFraction(positionMs: number, durationMs: number): number {
 }
 
 /**
+ * Whether a finger's movement makes a drag of the bar: only one that runs sideways. A tap on the bar seeks
+ * nowhere, and a vertical swipe that starts on it moves the feed.
+ */
+export function claimsDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > Math.abs(dy);
+}
+
+/** Left edge of the knob: centred on the finger, kept inside the bar. */
+export function knobLeft(fingerX: number, knobSize: number, barWidth: number): number {
+  return Math.min(Math.max(0, fingerX - knobSize / 2), Math.max(0, barWidth - knobSize));
+}
+
+/**
  * Drag state of one video's progress bar. While dragging the bar follows the finger; on release the slot seeks
  * to the dropped fraction and the bar keeps showing it for a second before following the player again.
  */

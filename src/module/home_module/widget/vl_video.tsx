@@ -6,7 +6,7 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View }
 import { useValue } from '../../../hooks/use_notifier';
 import { assetImage } from '../../../lib/assets';
 import { px, screenW } from '../../../utils/screen';
-import { ProgressBarState } from './progress_bar_state';
+import { claimsDrag, knobLeft, ProgressBarState } from './progress_bar_state';
 import { VLVideoGesture } from './vl_gesture_surface';
 import type { VPVideoController } from './vp_video_controller';
 
@@ -55,11 +55,15 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
         style={[styles.shade, { height: px(120) }]}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {/* the author block spans the whole width (its right padding keeps it clear of the column); the column
+            comes last so that it lies on top and takes its own taps */}
         <View style={styles.info} pointerEvents="box-none">
           <View style={styles.author} pointerEvents="box-none">
             {authorBlock}
           </View>
-          <View pointerEvents="box-none">{actionColumn}</View>
+          <View style={styles.column} pointerEvents="box-none">
+            {actionColumn}
+          </View>
         </View>
         {mergeBar}
       </View>
@@ -116,8 +120,8 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
+        onStartShouldSetPanResponder: () => false,
+        onMoveShouldSetPanResponder: (_e, g) => claimsDrag(g.dx, g.dy),
         // the feed must not take over a drag along the bar
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (e) => bar.start(e.nativeEvent.pageX),
@@ -138,10 +142,11 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
       </View>
       {drag.dragging ? (
         <View
+          testID="video-progress-knob"
           style={{
             position: 'absolute',
             bottom: 0,
-            left: Math.min(Math.max(0, drag.x - knob / 2), width - knob),
+            left: knobLeft(drag.x, knob, width),
             width: knob,
             height: knob,
             borderRadius: px(4),
@@ -156,8 +161,9 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  info: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
-  author: { flex: 1, justifyContent: 'flex-end' },
+  info: { flex: 1 },
+  author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  column: { position: 'absolute', right: 0, bottom: 0 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   track: { width: '100%', backgroundColor: TRACK, overflow: 'hidden' },
 });
