@@ -84,9 +84,30 @@ describe('author block and collection bar', () => {
     expect(screen.queryAllByTestId('video-follow')).toHaveLength(buttons);
   });
 
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+  ])('an author with %s shows the light box, not a stock head', async (_name, avatar) => {
+    await render(<VideoUserInfo nickName="老师" avatar={avatar} />);
+    expect(screen.getByTestId('video-author-avatar-box')).toBeTruthy();
+    expect(screen.queryByTestId('video-author-avatar-asset')).toBeNull();
+  });
+
   it('a short description has no "更多"', async () => {
     await render(<VideoUserInfo nickName="老师" description="一行字" />);
     expect(screen.queryByTestId('video-description-more')).toBeNull();
+  });
+
+  it('a long description folds with "更多", expands with "收起" and folds again', async () => {
+    await render(<VideoUserInfo nickName="老师" description={'很长的简介'.repeat(40)} />);
+    await fireEvent(screen.getByTestId('video-description-box'), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 60, x: 0, y: 0 } },
+    });
+    await fireEvent.press(screen.getByTestId('video-description-more'));
+    expect(screen.queryByTestId('video-description-more')).toBeNull();
+    await fireEvent.press(screen.getByTestId('video-description-less'));
+    expect(screen.getByTestId('video-description-more')).toBeTruthy();
+    expect(screen.queryByTestId('video-description-less')).toBeNull();
   });
 
   it.each([

@@ -52,7 +52,6 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
           <PlaceholderImage
             testID="video-author-avatar"
             imageUrl={avatar ?? ''}
-            defaultStr="lib/assets/imgs/base_module_default_header.png"
             width={px(32)}
             height={px(32)}
             fit="fitWidth"
@@ -132,7 +131,7 @@ function ExpandableDescription({ text }: { text: string }) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
 
   return (
-    <View style={{ alignSelf: 'stretch', overflow: 'hidden' }} onLayout={onLayout}>
+    <View testID="video-description-box" style={{ alignSelf: 'stretch', overflow: 'hidden' }} onLayout={onLayout}>
       {!fold.overflows ? (
         <AppText testID="video-description" style={base} numberOfLines={width > 0 ? COLLAPSED_LINES : undefined}>
           {text}
