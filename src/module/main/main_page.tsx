@@ -67,7 +67,7 @@ export function MainPage() {
               <AppText
                 style={[
                   styles.label,
-                  selected ? styles.labelSelected : { color: UNSELECTED, fontWeight: '400' },
+                  selected ? styles.labelSelected : styles.labelUnselected,
                 ]}
               >
                 {tab.label}
@@ -85,8 +85,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  // the platform's standard bar height, whatever the small labels would need
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: px(24), height: px(24) },
   label: { fontSize: 9, marginTop: 2 },
   labelSelected: { color: '#FFFFFF', fontWeight: '600' },
+  labelUnselected: { color: UNSELECTED, fontWeight: '400' },
 });

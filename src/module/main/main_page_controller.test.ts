@@ -4,7 +4,7 @@ import { FakeNavigator } from '../../router/fake_navigator';
 import { RouteManager } from '../../router/route_manager';
 import { GlobalData } from '../../utils/global_data';
 import { UserModal } from '../login_module/modal/user_modal';
-import { FEED_TAB, MainPageController, MINE_TAB } from './main_page_controller';
+import { FEED_TAB, MainPageController, MainPageKey, MINE_TAB } from './main_page_controller';
 
 describe('MainPageController.jumpToTab', () => {
   let fakes: FakeAdapters;
@@ -80,5 +80,18 @@ describe('MainPageController.jumpToTab', () => {
       'DSP_APP_shortvideo_homepage_show',
     ]);
     expect(moves.every((p) => p === FEED_TAB)).toBe(true);
+  });
+});
+
+describe('MainPageKey', () => {
+  it('tells its listeners when the main page comes and goes, once per change', () => {
+    const key = new MainPageKey();
+    const seen: (MainPageController | undefined)[] = [];
+    key.addListener(() => seen.push(key.currentState));
+    const main = new MainPageController();
+    key.currentState = main;
+    key.currentState = main;
+    key.currentState = undefined;
+    expect(seen).toEqual([main, undefined]);
   });
 });

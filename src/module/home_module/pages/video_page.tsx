@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
@@ -34,21 +35,6 @@ import { VideoPageState, type LifecycleState } from './video_page_state';
 const PAGE_COLOR = argb(0xff1f1e2f);
 const COLUMN_EDITOR_SOON = '栏目编辑即将上线';
 
-/** The main page sets its handle in an effect that runs after ours; look again on the next turns. */
-function whenMainPage(onFound: (found: NonNullable<typeof mainPageKey.currentState>) => void): () => void {
-  let tries = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const attempt = () => {
-    const found = mainPageKey.currentState;
-    if (found) onFound(found);
-    else if (tries++ < 20) timer = setTimeout(attempt, 16);
-  };
-  attempt();
-  return () => {
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * The first tab of the main page: the header with the channels over one vertical feed per channel. It decides
  * when the current video plays and pauses as the page is covered, the main page changes tab or the app leaves
@@ -67,9 +53,12 @@ export function VideoPage() {
   }, [state]);
 
   useEffect(() => {
-    const stop = whenMainPage((main) => state.followMainPage(main.pageController));
+    // the main page sets its handle in an effect that runs after ours
+    const follow = () => state.followMainPage(mainPageKey.currentState?.pageController);
+    follow();
+    const detach = mainPageKey.addListener(follow);
     return () => {
-      stop();
+      detach();
       state.dispose();
     };
   }, [state]);
@@ -108,6 +97,7 @@ export function VideoPage() {
   }
   return (
     <View testID="VideoPage" style={styles.page}>
+      <StatusBar style="light" />
       {content}
     </View>
   );
