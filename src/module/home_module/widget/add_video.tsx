@@ -15,6 +15,7 @@ import { VideoMerge } from './video_merge';
 import { VideoPicture } from './video_picture';
 import { VideoUserInfo } from './video_user_info';
 import { VLButtonColumn } from './vl_action_column';
+import { actionColumnInputOf } from './vl_action_column_model';
 import { VLVideo } from './vl_video';
 import type { VPVideoController } from './vp_video_controller';
 
@@ -65,11 +66,7 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
       record ? (
         <VLButtonColumn
           bottomPadding={px(12)}
-          isLike={record.likeStatus === 1}
-          isCollect={record.collectStatus === 1}
-          likeNum={record.likeNum}
-          collectNum={record.collectNum}
-          commentNum={record.commentNum}
+          {...actionColumnInputOf(record)}
           onLike={handlers.like}
           onCollect={handlers.collect}
           onComment={handlers.comment}

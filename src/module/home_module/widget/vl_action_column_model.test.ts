@@ -1,4 +1,5 @@
-import { actionColumnItems, countLabel } from './vl_action_column_model';
+import { VideoListRecords } from '../modal/video_list_modal';
+import { actionColumnInputOf, actionColumnItems, countLabel } from './vl_action_column_model';
 
 describe('countLabel', () => {
   it.each([
@@ -30,5 +31,19 @@ describe('actionColumnItems', () => {
   it('absent flags count as false', () => {
     const like = actionColumnItems({}).find((i) => i.key === 'like');
     expect(like?.flag).toBe(false);
+  });
+});
+
+describe('actionColumnInputOf', () => {
+  it.each([
+    [1, 1, true, true],
+    [0, 0, false, false],
+    [2, undefined, false, false],
+  ])('like status %p and collect status %p: liked %p, collected %p', (like, collect, isLike, isCollect) => {
+    const record = new VideoListRecords();
+    record.likeStatus = like;
+    record.collectStatus = collect;
+    record.likeNum = 7;
+    expect(actionColumnInputOf(record)).toEqual({ isLike, isCollect, likeNum: 7, collectNum: null, commentNum: null });
   });
 });

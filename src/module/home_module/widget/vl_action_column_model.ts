@@ -1,4 +1,5 @@
 import type { AssetName } from '../../../lib/assets/asset_names';
+import type { VideoListRecords } from '../modal/video_list_modal';
 import { calculateToW } from '../../../utils/string_util';
 
 export type ActionKey = 'share' | 'comment' | 'like' | 'collect';
@@ -19,6 +20,17 @@ export interface ActionItem {
   label: string;
   /** Count labels sit in a fixed-height box so the column does not jump when a count appears. */
   counted: boolean;
+}
+
+/** What the column shows of a video's record: liked and collected are exactly the status 1. */
+export function actionColumnInputOf(record: VideoListRecords): Required<ActionColumnInput> {
+  return {
+    isLike: record.likeStatus === 1,
+    isCollect: record.collectStatus === 1,
+    likeNum: record.likeNum ?? null,
+    collectNum: record.collectNum ?? null,
+    commentNum: record.commentNum ?? null,
+  };
 }
 
 /** The word when there is nothing to count yet, else the short count form. */
