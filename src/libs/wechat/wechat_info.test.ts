@@ -1,18 +1,22 @@
 import devConfig from '../../../config/dev.json';
 import { EnvType } from '../../constants/env';
 import { LoginFixtureServer } from '../../module/login_module/service/login_fixture_server';
-import { recordLog, recordOverlay, type OverlayRecorder } from '../../module/login_module/service/login_test_support';
-import { getAdapters, resetAdapters } from '../../platform/adapters';
+import {
+  endLoginTest,
+  recordLog,
+  recordOverlay,
+  startLoginTest,
+  type OverlayRecorder,
+} from '../../module/login_module/service/login_test_support';
+import { getAdapters } from '../../platform/adapters';
 import type { FakeAnalyticsSdk, FakeWechatSdk } from '../../platform/fakes';
 import type { MiniProgramCard } from '../../platform/wechat_sdk';
-import { resetOverlayForTests } from '../../utils/common_widget';
 import { EventBusUtil, WxLoginEvent } from '../../utils/event_bus_util';
-import { GlobalData } from '../../utils/global_data';
-import { HttpUtil } from '../../utils/http_util';
+import { NetLogUploadUtil } from '../../utils/net_log_upload_util';
+import { waitFor } from '../../utils/testing/wait_for';
 import { SpUtil } from '../../utils/sp_util';
 import {
   getWxAccessToken,
-  resetWechatSubscriptionForTest,
   shareMiniProgram,
   wxLogin,
   type WxTokenMap,
@@ -32,14 +36,8 @@ let events: WxLoginEvent[];
 let traffic: string[];
 
 beforeEach(async () => {
-  resetAdapters();
-  GlobalData.resetForTest();
-  EventBusUtil.resetForTest();
-  resetOverlayForTests();
-  await resetWechatSubscriptionForTest();
-  EnvType.CURRENT_ENV = 'qa';
   traffic = [];
-  HttpUtil.resetForTest({ trafficPrinter: (line) => traffic.push(line) });
+  await startLoginTest({ traffic: (line) => traffic.push(line) });
   events = [];
   EventBusUtil.listen(WxLoginEvent, (event) => events.push(event));
   overlay = recordOverlay();
@@ -49,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => {
   quiet.stop();
   overlay.stop();
-  EnvType.CURRENT_ENV = 'prod';
+  endLoginTest();
 });
 
 describe('wxLogin', () => {
@@ -203,6 +201,21 @@ describe('getWxAccessToken', () => {
     for (const secret of [devConfig.wechat.appSecret.qa, WX_CODE, WX_ACCESS_TOKEN]) {
       expect(written).not.toContain(secret);
     }
+  });
+
+  it('keeps the app secret and the code out of the failed-request report', async () => {
+    const reports: string[] = [];
+    NetLogUploadUtil.resetForTest();
+    NetLogUploadUtil.init({ postJson: async (_url, body) => void reports.push(body) });
+    try {
+      server.answer(ROUTE, { status: 502, body: 'bad gateway' });
+      await exchange();
+      await waitFor(() => reports.length === 1);
+    } finally {
+      NetLogUploadUtil.resetForTest();
+    }
+    expect(reports[0]).toContain('/sns/oauth2/access_token');
+    for (const secret of [devConfig.wechat.appSecret.qa, WX_CODE]) expect(reports[0]).not.toContain(secret);
   });
 });
 

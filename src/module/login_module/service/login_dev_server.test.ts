@@ -2,71 +2,41 @@
  * The whole phone sign-in of an account without WeChat, as the login page drives it, against the development
  * server: SMS code, sign-in, WeChat authorisation (fake SDK), code exchange, binding and the stored user.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { fakeMediaDir } from '../../../../server/test_support';
-import { startServer, type RunningServer } from '../../../../server/index';
-import { EnvType } from '../../../constants/env';
-import { resetWechatSubscriptionForTest } from '../../../libs/wechat/wechat_info';
-import { getAdapters, resetAdapters } from '../../../platform/adapters';
+import { startTestServer, TEST_TALK_CENTER_APP, TEST_WECHAT_APP, type TestServer } from '../../../../server/test_support';
+import { appConfig, setAppConfig } from '../../../config/app_config';
+import { getAdapters } from '../../../platform/adapters';
 import type { FakeWechatSdk } from '../../../platform/fakes';
 import { LoginProvider } from '../../../providers/login_provider';
 import { RouteManager } from '../../../router/route_manager';
-import { resetOverlayForTests } from '../../../utils/common_widget';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { GlobalData } from '../../../utils/global_data';
-import { HttpUtil } from '../../../utils/http_util';
-import { RequestUtil } from '../../../utils/request_util';
+import { waitFor } from '../../../utils/testing/wait_for';
 import { pointConfigAt, restoreDevConfig } from './login_fixture_server';
-import { recordLog, recordOverlay, startNavigator } from './login_test_support';
+import { endLoginTest, recordLog, recordOverlay, startLoginTest } from './login_test_support';
 
 const DEV_SMS_CODE = '123456';
 
-let server: RunningServer;
-let root: string;
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 600 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('condition never held');
-}
+let server: TestServer;
 
 beforeAll(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'login-dev-server-'));
-  server = await startServer({
-    port: 0,
-    dataDir: path.join(root, 'data'),
-    mediaDir: fakeMediaDir(root),
-    generateMedia: false,
-  });
+  server = await startTestServer();
   pointConfigAt(server.url.replace(/\/$/, ''));
+  // the test server knows only its own talk-center application and WeChat pair
+  const config = appConfig();
+  const both = <T>(value: T) => ({ qa: value, release: value });
+  setAppConfig({
+    ...config,
+    talkCenterAppId: { qa: TEST_TALK_CENTER_APP, pre: TEST_TALK_CENTER_APP, prod: TEST_TALK_CENTER_APP },
+    wechat: { ...config.wechat, appId: both(TEST_WECHAT_APP.id), appSecret: both(TEST_WECHAT_APP.secret) },
+  });
 });
 
 afterAll(async () => {
   restoreDevConfig();
-  await server.close();
-  fs.rmSync(root, { recursive: true, force: true });
+  await server.dispose();
 });
 
-beforeEach(async () => {
-  resetAdapters();
-  GlobalData.resetForTest();
-  EventBusUtil.resetForTest();
-  RequestUtil.resetForTest();
-  resetOverlayForTests();
-  await resetWechatSubscriptionForTest();
-  EnvType.CURRENT_ENV = 'qa';
-  HttpUtil.resetForTest({ trafficPrinter: () => undefined });
-  startNavigator(['MainPage', 'LoginPage']);
-});
-
-afterEach(() => {
-  EnvType.CURRENT_ENV = 'prod';
-  RouteManager.resetForTests();
-  // the toasts' timers would keep the process alive
-  resetOverlayForTests();
-});
+beforeEach(() => startLoginTest());
+afterEach(() => endLoginTest());
 
 it('signs in a phone user without WeChat, binding WeChat on the way', async () => {
   server.state.db

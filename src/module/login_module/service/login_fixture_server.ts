@@ -2,22 +2,14 @@
  * A scripted stand-in for the passport server, the video API server and WeChat's OAuth endpoint, for the login
  * tests: it records every request and answers each path with the next scripted answer (or a default).
  */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import devConfig from '../../../../config/dev.json';
 import { setAppConfig, type AppConfig } from '../../../config/app_config';
 import { DomainName } from '../../../constants/env';
+import { FixtureServer, type ReceivedRequest, type Reply } from '../../../utils/testing/http_fixture_server';
 
-export interface RecordedRequest {
-  method: string;
-  /** Path without the query. */
-  path: string;
+export interface RecordedRequest extends Omit<ReceivedRequest, 'query'> {
+  /** The query as a map (every key the app sends is sent once). */
   query: Record<string, string>;
-  headers: IncomingMessage['headers'];
-  /** The decoded JSON body, undefined for none. */
-  body: unknown;
-  rawBody: string;
 }
 
 export interface FixtureAnswer {
@@ -26,12 +18,25 @@ export interface FixtureAnswer {
   body: unknown;
 }
 
+const NOT_SCRIPTED: FixtureAnswer = { status: 404, body: { code: '404', message: 'not scripted' } };
+
 export class LoginFixtureServer {
-  readonly requests: RecordedRequest[] = [];
+  private readonly http = new FixtureServer();
   private readonly scripted = new Map<string, FixtureAnswer[]>();
   private readonly defaults = new Map<string, FixtureAnswer>();
-  private server: Server | undefined;
-  baseUrl = '';
+
+  constructor() {
+    this.http.handler = (req) => this.replyTo(`${req.method} ${req.path}`);
+  }
+
+  get baseUrl(): string {
+    return this.http.origin;
+  }
+
+  /** Every request so far, in arrival order. */
+  get requests(): RecordedRequest[] {
+    return this.http.requests.map((r) => ({ ...r, query: Object.fromEntries(r.query) }));
+  }
 
   /** Answers "METHOD /path" with `answer` every time unless a one-off answer is queued. */
   answer(route: string, answer: FixtureAnswer | unknown): this {
@@ -49,46 +54,23 @@ export class LoginFixtureServer {
 
   /** "METHOD /path" of every request so far. */
   get routes(): string[] {
-    return this.requests.map((r) => `${r.method} ${r.path}`);
+    return this.http.requests.map((r) => `${r.method} ${r.path}`);
   }
 
   bodyOf(route: string, nth = 0): Record<string, unknown> {
-    const found = this.requests.filter((r) => `${r.method} ${r.path}` === route)[nth];
+    const found = this.http.requests.filter((r) => `${r.method} ${r.path}` === route)[nth];
     if (!found) throw new Error(`no request ${route} #${nth}`);
     return found.body as Record<string, unknown>;
   }
 
   reset(): void {
-    this.requests.length = 0;
+    this.http.requests.length = 0;
     this.scripted.clear();
     this.defaults.clear();
   }
 
-  async start(): Promise<void> {
-    this.server = createServer((req, res) => {
-      let raw = '';
-      req.setEncoding('utf8');
-      req.on('data', (chunk: string) => (raw += chunk));
-      req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://fixture');
-        const route = `${req.method} ${url.pathname}`;
-        this.requests.push({
-          method: req.method ?? '',
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          headers: req.headers,
-          body: raw ? JSON.parse(raw) : undefined,
-          rawBody: raw,
-        });
-        const answer = this.scripted.get(route)?.shift() ??
-          this.defaults.get(route) ?? { status: 404, body: { code: '404', message: 'not scripted' } };
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-        res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
-      });
-    });
-    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
-    const { port } = this.server.address() as AddressInfo;
-    this.baseUrl = `http://127.0.0.1:${port}`;
+  start(): Promise<void> {
+    return this.http.start();
   }
 
   /** Points both API servers, the log service and WeChat's endpoint of every environment here. */
@@ -98,7 +80,12 @@ export class LoginFixtureServer {
 
   async stop(): Promise<void> {
     restoreDevConfig();
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    await this.http.close();
+  }
+
+  private replyTo(route: string): Reply {
+    const answer = this.scripted.get(route)?.shift() ?? this.defaults.get(route) ?? NOT_SCRIPTED;
+    return { status: answer.status ?? 200, body: answer.body, contentType: 'application/json' };
   }
 }
 

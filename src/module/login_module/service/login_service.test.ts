@@ -1,13 +1,7 @@
-import { EnvType } from '../../../constants/env';
-import { resetWechatSubscriptionForTest } from '../../../libs/wechat/wechat_info';
-import { getAdapters, resetAdapters, setAdapters, type PlatformOS } from '../../../platform/adapters';
+import { getAdapters, setAdapters, type PlatformOS } from '../../../platform/adapters';
 import type { FakeSettingsStore, FakeWechatSdk } from '../../../platform/fakes';
 import { RouteManager } from '../../../router/route_manager';
-import { resetOverlayForTests } from '../../../utils/common_widget';
-import { EventBusUtil } from '../../../utils/event_bus_util';
 import { GlobalData } from '../../../utils/global_data';
-import { HttpUtil } from '../../../utils/http_util';
-import { RequestUtil } from '../../../utils/request_util';
 import { UserModal } from '../modal/user_modal';
 import { LoginFixtureServer } from './login_fixture_server';
 import {
@@ -20,7 +14,8 @@ import {
   userIsBindingWx,
   veloralxWxBinding,
 } from './login_service';
-import { recordLog, recordOverlay, settle, startNavigator, type OverlayRecorder } from './login_test_support';
+import { waitFor } from '../../../utils/testing/wait_for';
+import { endLoginTest, recordLog, recordOverlay, settle, startLoginTest, type OverlayRecorder } from './login_test_support';
 
 const SMS_CODE = '864209';
 const SSO_TOKEN = 'sso-7f3c1d';
@@ -51,12 +46,6 @@ function scriptHappyChain(boundToWx: unknown = true): void {
 const wechat = () => getAdapters().wechat as FakeWechatSdk;
 const settings = () => getAdapters().settings as FakeSettingsStore;
 
-/** Polls while real requests travel; gives up after about two seconds. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error('condition never held');
-}
-
 function tokenMap(): Record<string, unknown> {
   return {
     access_token: WX_ACCESS_TOKEN,
@@ -75,26 +64,14 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
   server.installConfig();
-  resetAdapters();
-  GlobalData.resetForTest();
-  EventBusUtil.resetForTest();
-  RequestUtil.resetForTest();
-  resetOverlayForTests();
-  await resetWechatSubscriptionForTest();
-  // outside production, so that every console line and the traffic log are really written
-  EnvType.CURRENT_ENV = 'qa';
   traffic = [];
-  HttpUtil.resetForTest({ trafficPrinter: (line) => traffic.push(line) });
-  startNavigator(['MainPage', 'LoginPage']);
+  await startLoginTest({ traffic: (line) => traffic.push(line) });
   overlay = recordOverlay();
 });
 
 afterEach(() => {
   overlay.stop();
-  // a toast's 2 s timer must not outlive the test file
-  resetOverlayForTests();
-  RouteManager.resetForTests();
-  EnvType.CURRENT_ENV = 'prod';
+  endLoginTest();
 });
 
 describe('phone sign-in', () => {

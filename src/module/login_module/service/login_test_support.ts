@@ -2,11 +2,18 @@
  * Helpers shared by the login tests: what the user was told (toasts), whether the loading overlay is up, what went
  * to the console, and an in-memory navigator.
  */
+import { EnvType } from '../../../constants/env';
+import { resetWechatSubscriptionForTest } from '../../../libs/wechat/wechat_info';
+import { resetAdapters } from '../../../platform/adapters';
 import { FakeNavigator } from '../../../router/fake_navigator';
 import { RouteManager } from '../../../router/route_manager';
 import type { RouteName } from '../../../router/route_names';
-import { overlayState } from '../../../utils/common_widget';
+import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
+import { EventBusUtil } from '../../../utils/event_bus_util';
+import { GlobalData } from '../../../utils/global_data';
+import { HttpUtil } from '../../../utils/http_util';
 import { LogUtil } from '../../../utils/log_util';
+import { RequestUtil } from '../../../utils/request_util';
 
 export interface OverlayRecorder {
   toasts: string[];
@@ -47,6 +54,32 @@ export function startNavigator(initial: RouteName[]): FakeNavigator {
   nav.onChange = () => RouteManager.syncFromNavigator();
   RouteManager.attachNavigator(nav);
   return nav;
+}
+
+/**
+ * Fresh state for a login test that sends real requests: fake platform, nobody signed in, no listeners, a new
+ * HTTP client whose traffic log goes to `traffic`, and a navigator holding `stack`. The environment is "qa", so
+ * that every console line and the traffic log are really written; `endLoginTest` puts "prod" back.
+ */
+export async function startLoginTest(
+  options: { traffic?: (line: string) => void; stack?: RouteName[] } = {},
+): Promise<void> {
+  resetAdapters();
+  GlobalData.resetForTest();
+  EventBusUtil.resetForTest();
+  RequestUtil.resetForTest();
+  resetOverlayForTests();
+  await resetWechatSubscriptionForTest();
+  EnvType.CURRENT_ENV = 'qa';
+  HttpUtil.resetForTest({ trafficPrinter: options.traffic ?? (() => undefined) });
+  startNavigator(options.stack ?? ['MainPage', 'LoginPage']);
+}
+
+export function endLoginTest(): void {
+  // a toast's 2 s timer must not outlive the test file
+  resetOverlayForTests();
+  RouteManager.resetForTests();
+  EnvType.CURRENT_ENV = 'prod';
 }
 
 /** Lets pending promise callbacks and zero timers run. */
