@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../../components/app_text';
 import { MyButton } from '../../../components/my_button';
 import { useValue } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
+import { assetImage, type AssetName } from '../../../lib/assets';
 import { LoginProvider } from '../../../providers/login_provider';
 import { RouteManager } from '../../../router/route_manager';
 import type { RoutePageProps } from '../../../router/route_list';
@@ -60,6 +60,30 @@ function LoginButton({ provider }: { provider: LoginProvider }) {
   );
 }
 
+function OtherLoginIcon({
+  testID,
+  label,
+  image,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  image: AssetName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ marginHorizontal: px(16) }}
+    >
+      <Image source={assetImage(image)} style={{ width: px(68), height: px(68) }} />
+    </Pressable>
+  );
+}
+
 function OtherLogins({ provider }: { provider: LoginProvider }) {
   return (
     <View testID="login-others" style={[styles.others, { marginBottom: px(48) }]}>
@@ -70,28 +94,19 @@ function OtherLogins({ provider }: { provider: LoginProvider }) {
       </View>
       <View style={[styles.iconRow, { marginTop: px(20) }]}>
         {appleAvailable && (
-          <Pressable
+          <OtherLoginIcon
             testID="login-apple"
-            accessibilityRole="button"
-            accessibilityLabel="Apple 登录"
+            label="Apple 登录"
+            image="lib/assets/imgs/login_module_apple.png"
             onPress={() => void provider.onAppleTap()}
-            style={{ marginHorizontal: px(16) }}
-          >
-            <Image
-              source={assetImage('lib/assets/imgs/login_module_apple.png')}
-              style={{ width: px(68), height: px(68) }}
-            />
-          </Pressable>
+          />
         )}
-        <Pressable
+        <OtherLoginIcon
           testID="login-wx"
-          accessibilityRole="button"
-          accessibilityLabel="微信登录"
+          label="微信登录"
+          image="lib/assets/imgs/login_module_wx.png"
           onPress={() => void provider.onWxTap()}
-          style={{ marginHorizontal: px(16) }}
-        >
-          <Image source={assetImage('lib/assets/imgs/login_module_wx.png')} style={{ width: px(68), height: px(68) }} />
-        </Pressable>
+        />
       </View>
     </View>
   );
