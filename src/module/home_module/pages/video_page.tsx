@@ -30,7 +30,7 @@ import { VideoLoadingPlaceHolder } from '../widget/video_loading_place_holder';
 import { releaseFeed, VLVideoBody } from '../widget/vl_video_body';
 import { ProviderManager } from '../../../providers/provider_manager';
 import { HeadTab } from './head_tab';
-import { VideoPageState, type LifecycleState } from './video_page_state';
+import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
 
 const PAGE_COLOR = argb(0xff1f1e2f);
 const COLUMN_EDITOR_SOON = '栏目编辑即将上线';
@@ -74,8 +74,12 @@ export function VideoPage() {
   }, [state]);
 
   const channels = provider.userColumnModal.userChannel;
+  const status = videoPageStatus({
+    hasChannels: channels !== undefined && channels !== null && provider.tabController !== undefined,
+    isFirstLoad: provider.isFirstLoad,
+  });
   let content: React.ReactNode;
-  if (channels && provider.tabController) {
+  if (status === 'ready' && channels && provider.tabController) {
     content = (
       <VLScaffold
         controller={provider.currentVLScaffoldController}
@@ -90,7 +94,7 @@ export function VideoPage() {
         }
       />
     );
-  } else if (provider.isFirstLoad) {
+  } else if (status === 'loading') {
     content = <VideoLoadingPlaceHolder />;
   } else {
     content = <NetworkErrorView onRetry={() => void state.retry()} />;

@@ -6,7 +6,7 @@ import { overlayState, resetOverlayForTests } from '../../../utils/common_widget
 import { GlobalData } from '../../../utils/global_data';
 import { PageController } from '../widget/page_controller';
 import { NO_NETWORK_RETRY_TOAST } from '../widget/network_retry';
-import { MAIN_PAGE_FOLLOW_MS, VideoPageState, type FeedPlayback } from './video_page_state';
+import { MAIN_PAGE_FOLLOW_MS, VideoPageState, videoPageStatus, type FeedPlayback } from './video_page_state';
 
 class FakeFeed implements FeedPlayback {
   showPauseIcon = false;
@@ -140,5 +140,16 @@ describe('title taps and retry', () => {
   it('start hands over the ticker source and loads', () => {
     state.start({});
     expect(feed.calls).toEqual(['ticker', 'initData']);
+  });
+});
+
+describe('videoPageStatus', () => {
+  it.each([
+    [false, true, 'loading'],
+    [false, false, 'error'],
+    [true, true, 'ready'],
+    [true, false, 'ready'],
+  ] as const)('channels %p, first load %p: %s', (hasChannels, isFirstLoad, want) => {
+    expect(videoPageStatus({ hasChannels, isFirstLoad })).toBe(want);
   });
 });

@@ -23,6 +23,18 @@ export interface MainPagePosition extends Notifier {
   readonly initialPage: number;
 }
 
+/** What the home feed page shows: the channels and their feeds, the loading placeholder, or the error view. */
+export type VideoPageStatus = 'ready' | 'loading' | 'error';
+
+/**
+ * Columns win over everything: once the channels are there the page shows them, even while a reload runs.
+ * Without them it is loading during the first load and an error after it.
+ */
+export function videoPageStatus(feed: { hasChannels: boolean; isFirstLoad: boolean }): VideoPageStatus {
+  if (feed.hasChannels) return 'ready';
+  return feed.isFirstLoad ? 'loading' : 'error';
+}
+
 /** Application lifecycle states as React Native's AppState names them. */
 export type LifecycleState = 'active' | 'inactive' | 'background' | 'unknown' | 'extension';
 
