@@ -96,18 +96,28 @@ function asUnderline(d: { kind: string } | null | undefined): StandardUnderline 
   return d && d.kind === 'underline' ? (d as StandardUnderline) : null;
 }
 
+/** Line thickness and insets, the two things an underline blends. */
+export interface UnderlineLine {
+  thickness: number;
+  insets: EdgeInsets;
+}
+
+function blendLines(a: UnderlineLine, b: UnderlineLine, t: number): UnderlineLine {
+  return { thickness: lerp(a.thickness, b.thickness, t), insets: lerpInsets(a.insets, b.insets, t) };
+}
+
+function lineOf(spec: UnderlineSpec): UnderlineLine {
+  return { thickness: spec.thickness, insets: spec.insets ?? ZERO_INSETS };
+}
+
 /** Blends the thickness and insets from a standard underline towards this one; any other decoration: none. */
 export function lerpFromUnderline(
   a: { kind: string } | null | undefined,
   spec: UnderlineSpec,
   t: number,
-): { thickness: number; insets: EdgeInsets } | null {
+): UnderlineLine | null {
   const from = asUnderline(a);
-  if (!from) return null;
-  return {
-    thickness: lerp(from.thickness, spec.thickness, t),
-    insets: lerpInsets(from.insets, spec.insets ?? ZERO_INSETS, t),
-  };
+  return from ? blendLines(from, lineOf(spec), t) : null;
 }
 
 /** The mirror image: from this indicator towards a standard underline `b`. */
@@ -115,11 +125,7 @@ export function lerpToUnderline(
   b: { kind: string } | null | undefined,
   spec: UnderlineSpec,
   t: number,
-): { thickness: number; insets: EdgeInsets } | null {
+): UnderlineLine | null {
   const to = asUnderline(b);
-  if (!to) return null;
-  return {
-    thickness: lerp(spec.thickness, to.thickness, t),
-    insets: lerpInsets(spec.insets ?? ZERO_INSETS, to.insets, t),
-  };
+  return to ? blendLines(lineOf(spec), to, t) : null;
 }
