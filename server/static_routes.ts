@@ -115,7 +115,7 @@ const PRIVACY_POLICY = page('隐私政策', [
 export function pageRoutes(): Router {
   const r = new Router();
   const html = 'text/html; charset=utf-8';
-  r.get('/pages/user-agreement.html', (ctx) => sendText(ctx.res, 200, USER_AGREEMENT, html));
-  r.get('/pages/privacy-policy.html', (ctx) => sendText(ctx.res, 200, PRIVACY_POLICY, html));
+  r.get('/pages/userAgreement.html', (ctx) => sendText(ctx.res, 200, USER_AGREEMENT, html));
+  r.get('/pages/privacyAgreement.html', (ctx) => sendText(ctx.res, 200, PRIVACY_POLICY, html));
   return r;
 }

@@ -88,7 +88,7 @@ test.describe('consent on a first start', () => {
     await expect(protocol).toBeVisible();
     await expect(protocol.getByText('隐私政策', { exact: true })).toBeVisible();
     const frame = page.locator('iframe[data-testid="md-browser"]');
-    await expect(frame).toHaveAttribute('src', /privacy-policy\.html$/);
+    await expect(frame).toHaveAttribute('src', /privacyAgreement\.html$/);
     await expect(page.getByTestId('loading-mask')).toHaveCount(0);
     await screenshot(page, 'consent-privacy-page');
     await page.getByTestId('mine-appbar-back').click();
@@ -99,7 +99,7 @@ test.describe('consent on a first start', () => {
   test('an agreement page that cannot be reached shows the green-tinted empty view and no overlay', async ({
     page,
   }) => {
-    await page.route('**/pages/user-agreement.html', (route) => route.abort('connectionrefused'));
+    await page.route('**/pages/userAgreement.html', (route) => route.abort('connectionrefused'));
     await startWithSettings(page, {});
     await page.goto('/');
     await expect(dialog(page)).toBeVisible();

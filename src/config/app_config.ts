@@ -27,11 +27,8 @@ export interface AppConfig {
   };
   bugly: { androidAppId: string; iosAppId: string };
   talkCenterAppId: PerEnv;
-  agreement: {
-    prod: { userAgreement: string; privacyPolicy: string };
-    /** Shared by "pre" and "qa". */
-    test: { userAgreement: string; privacyPolicy: string };
-  };
+  /** Web hosts of the user-agreement and privacy pages: one for "prod", one shared by "pre" and "qa". */
+  agreement: { prodWebHost: string; testWebHost: string };
   debugTapThreshold: number;
   installChannel: string;
 }

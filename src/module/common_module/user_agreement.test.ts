@@ -169,8 +169,20 @@ describe('the rest of the card', () => {
   });
 
   it.each([
-    ['prod', devConfig.agreement.prod],
-    ['qa', devConfig.agreement.test],
+    [
+      'prod',
+      {
+        userAgreement: `${devConfig.agreement.prodWebHost}/userAgreement.html`,
+        privacyPolicy: `${devConfig.agreement.prodWebHost}/privacyAgreement.html`,
+      },
+    ],
+    [
+      'qa',
+      {
+        userAgreement: `${devConfig.agreement.testWebHost}/userAgreement.html`,
+        privacyPolicy: `${devConfig.agreement.testWebHost}/privacyAgreement.html`,
+      },
+    ],
   ])('in %s the links open the agreement pages of that host', (env, pages) => {
     EnvType.CURRENT_ENV = env;
     const push = jest.spyOn(RouteManager, 'push').mockResolvedValue(undefined);

@@ -90,7 +90,7 @@ describe('UserAgreementWidget', () => {
     expect(modalLayers.depth).toBe(0);
     expect(RouteManager.routingStack).toEqual(['SplashPage', 'ProtocolPage']);
     const args = RouteManager.argsOf(nav.routes[1].params);
-    expect(args).toEqual({ title: '隐私政策', url: expect.stringMatching(/privacy-policy\.html$/) });
+    expect(args).toEqual({ title: '隐私政策', url: expect.stringMatching(/privacyAgreement\.html$/) });
 
     await act(async () => RouteManager.pop());
     expect(RouteManager.routingStack).toEqual(['SplashPage']);

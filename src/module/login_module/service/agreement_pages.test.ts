@@ -15,7 +15,12 @@ const PAGES = {
   },
 };
 
-beforeAll(() => setAppConfig({ ...(devConfig as AppConfig), agreement: PAGES }));
+beforeAll(() =>
+  setAppConfig({
+    ...(devConfig as AppConfig),
+    agreement: { prodWebHost: 'https://www.example.com', testWebHost: 'https://test.example.com' },
+  }),
+);
 afterAll(() => setAppConfig(devConfig as AppConfig));
 afterEach(() => {
   EnvType.CURRENT_ENV = 'prod';

@@ -10,10 +10,15 @@ const AGREEMENT_TITLES: Readonly<Record<AgreementKind, string>> = {
   privacyPolicy: '隐私政策',
 };
 
+const AGREEMENT_PATHS: Readonly<Record<AgreementKind, string>> = {
+  userAgreement: '/userAgreement.html',
+  privacyPolicy: '/privacyAgreement.html',
+};
+
 /** Production has its own web host for the agreement pages; "pre" and "qa" share the test host. */
 export function agreementPageUrl(kind: AgreementKind, env: string = EnvType.CURRENT_ENV): string {
-  const pages = env === 'prod' ? appConfig().agreement.prod : appConfig().agreement.test;
-  return pages[kind];
+  const { prodWebHost, testWebHost } = appConfig().agreement;
+  return (env === 'prod' ? prodWebHost : testWebHost) + AGREEMENT_PATHS[kind];
 }
 
 /** Opens the user agreement or the privacy policy in the in-app web page; completes when that page closes. */
