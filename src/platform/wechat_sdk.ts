@@ -28,8 +28,13 @@ export interface MiniProgramCard {
   title: string;
   description: string;
   webpageUrl: string;
-  /** Address of the card's picture. */
+  /** Address of the card's picture, used for the thumbnail and the high-definition image alike. */
   thumbnailUrl: string;
+  hdImageUrl: string;
+  /** File suffix of the picture's address (".jpg"), "" when it has none. */
+  imageSuffix: string;
+  compressThumbnail: boolean;
+  withShareTicket: boolean;
   /** 0 release, 1 test, 2 preview. */
   miniProgramType: number;
 }

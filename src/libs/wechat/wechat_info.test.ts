@@ -16,6 +16,7 @@ import { NetLogUploadUtil } from '../../utils/net_log_upload_util';
 import { waitFor } from '../../utils/testing/wait_for';
 import { SpUtil } from '../../utils/sp_util';
 import {
+  fileSuffixOf,
   getWxAccessToken,
   shareMiniProgram,
   wxLogin,
@@ -219,6 +220,17 @@ describe('getWxAccessToken', () => {
   });
 });
 
+describe('fileSuffixOf', () => {
+  it.each([
+    ['https://img.example/c.jpg', '.jpg'],
+    ['https://img.example/covers/c.png?x-oss-process=image/resize,w_500/format,jpg', '.png'],
+    ['https://img.example/cover#frag', ''],
+    ['https://img.example.com/', ''],
+  ])('%s gives "%s"', (address, suffix) => {
+    expect(fileSuffixOf(address)).toBe(suffix);
+  });
+});
+
 describe('shareMiniProgram', () => {
   const shared = () =>
     wechat()
@@ -248,6 +260,10 @@ describe('shareMiniProgram', () => {
         description: '这个视频真好看',
         webpageUrl: devConfig.wechat.miniProgramWebpageUrl,
         thumbnailUrl: 'https://img.example/c.jpg',
+        hdImageUrl: 'https://img.example/c.jpg',
+        imageSuffix: '.jpg',
+        compressThumbnail: true,
+        withShareTicket: true,
         miniProgramType: type,
       },
     ]);

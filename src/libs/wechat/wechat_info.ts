@@ -173,6 +173,14 @@ export async function getWxAccessToken(
   }
 }
 
+/** The suffix of the address's last path segment, query and fragment left aside: ".jpg" for ".../c.jpg?x=1". */
+export function fileSuffixOf(address: string): string {
+  const path = address.split(/[?#]/, 1)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot > 0 ? segment.slice(dot) : '';
+}
+
 function miniProgramType(): number {
   switch (SpUtil.getString(SettingsKeys.miniEnvType)) {
     case 'qa':
@@ -202,6 +210,10 @@ export async function shareMiniProgram(imageUrl: string, path: string): Promise<
       description: SHARE_DESCRIPTION,
       webpageUrl: wechat.miniProgramWebpageUrl,
       thumbnailUrl: imageUrl,
+      hdImageUrl: imageUrl,
+      imageSuffix: fileSuffixOf(imageUrl),
+      compressThumbnail: true,
+      withShareTicket: true,
       miniProgramType: miniProgramType(),
     };
     // the outcome is WeChat's business; the overlay must not wait for the user to finish sharing
