@@ -82,6 +82,14 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.emit();
   }
 
+  /** A ready player breaks while it plays (the stream drops, the decoder gives up). */
+  breakWhilePlaying(message: string): void {
+    this.value.isPlaying = false;
+    this.value.isBuffering = false;
+    this.value.errorDescription = message;
+    this.emit();
+  }
+
   setLooping(looping: boolean): Promise<void> {
     if (this.guard('setLooping')) return Promise.reject(new Error('player released'));
     this.value.isLooping = looping;

@@ -161,6 +161,37 @@ describe('VPVideoController failures', () => {
     expect(fakes.players.players).toHaveLength(3);
   });
 
+  it('a player that breaks while playing is dropped, shows the error and comes back 5 s later', async () => {
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    await flush();
+    expect(slot.isInit).toBe(true);
+    const [first] = fakes.players.players;
+    first.breakWhilePlaying('stream lost');
+    await flush();
+    expect(slot.isInit).toBe(false);
+    expect(slot.initNotifier.value).toBe(false);
+    expect(slot.currentController).toBeUndefined();
+    expect(slot.playerError.value).toBe('stream lost');
+    expect(first.released).toBe(true);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fakes.players.players).toHaveLength(2);
+    expect(slot.isInit).toBe(true);
+    expect(slot.playerError.value).toBeUndefined();
+    expect(fakes.players.players[1].value.isPlaying).toBe(true);
+  });
+
+  it('a slot released after its player broke does not come back', async () => {
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    await flush();
+    fakes.players.players[0].breakWhilePlaying('stream lost');
+    await flush();
+    void slot.dispose();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakes.players.players).toHaveLength(1);
+  });
+
   it('a slot released while its retry is pending never retries', async () => {
     fakes.players.defaultMode = 'fail';
     const slot = makeSlot(makeRecord(1));

@@ -279,6 +279,32 @@ export class VPVideoController extends VLVideoController {
     this.position.value = v.positionMs;
     this.duration.value = v.durationMs;
     this.aspectRatio.value = v.aspectRatio;
-    if (v.errorDescription) this.playerError.value = v.errorDescription;
+    if (v.errorDescription) {
+      this.playerError.value = v.errorDescription;
+      if (this.isInit && this._controller === player) this._onPlaybackError(player);
+    }
+  }
+
+  /**
+   * A ready player that breaks while it plays is treated like one that failed to initialise: it is dropped and
+   * released, the slot goes back to uninitialised (so the page shows its error view with the retry) and asks for
+   * `play` again 5 s later unless it is released meanwhile. Kept as it was, the page would keep a dead picture
+   * whose taps are switched off.
+   */
+  private _onPlaybackError(player: VideoPlayer): void {
+    LogUtil.log(`video ${this.videoInfo.videoId} stopped with an error: ${this.playerError.value ?? ''}`);
+    const error = this.playerError.value;
+    const epoch = this._epoch;
+    this.isInit = false;
+    this.initNotifier.value = false;
+    this._detachProgress?.();
+    this._detachProgress = undefined;
+    this.progressListener = undefined;
+    this._setController(undefined);
+    this.playerError.value = error;
+    player.release().catch(() => undefined);
+    setTimeout(() => {
+      if (this.isDispose.value !== true && epoch === this._epoch) void this.play();
+    }, RETRY_DELAY_MS);
   }
 }
