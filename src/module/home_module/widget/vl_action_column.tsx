@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
+import { ThemeStyle } from '../../../constants/theme_style';
 import { AppText } from '../../../components/app_text';
 import { assetImage } from '../../../lib/assets';
 import type { AssetName } from '../../../lib/assets/asset_names';
@@ -69,7 +70,10 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
           <View style={{ height: px(6) }} />
           {item.counted ? (
             <View style={{ height: px(15), justifyContent: 'center' }}>
-              <AppText testID={`vl-action-${item.key}-label`} style={labelStyle}>
+              <AppText
+                testID={`vl-action-${item.key}-label`}
+                style={item.numeric ? [labelStyle, ThemeStyle.numFontStyle] : labelStyle}
+              >
                 {item.label}
               </AppText>
             </View>

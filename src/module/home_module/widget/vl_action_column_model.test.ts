@@ -28,6 +28,16 @@ describe('actionColumnItems', () => {
     ]);
   });
 
+  it('marks only real counts as numbers, for the number font', () => {
+    const items = actionColumnItems({ likeNum: 12345, collectNum: 0, commentNum: null });
+    expect(items.map((i) => [i.key, i.label, i.numeric])).toEqual([
+      ['share', '分享', false],
+      ['comment', '评论', false],
+      ['like', '1.2w', true],
+      ['collect', '收藏', false],
+    ]);
+  });
+
   it('absent flags count as false', () => {
     const like = actionColumnItems({}).find((i) => i.key === 'like');
     expect(like?.flag).toBe(false);

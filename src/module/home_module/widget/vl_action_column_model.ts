@@ -20,6 +20,8 @@ export interface ActionItem {
   label: string;
   /** Count labels sit in a fixed-height box so the column does not jump when a count appears. */
   counted: boolean;
+  /** The label is a number, drawn in the app's number font. */
+  numeric: boolean;
 }
 
 /** What the column shows of a video's record: liked and collected are exactly the status 1. */
@@ -33,10 +35,13 @@ export function actionColumnInputOf(record: VideoListRecords): Required<ActionCo
   };
 }
 
+function hasCount(count: number | null | undefined): count is number {
+  return count !== undefined && count !== null && count >= 1;
+}
+
 /** The word when there is nothing to count yet, else the short count form. */
 export function countLabel(count: number | null | undefined, word: string): string {
-  if (count === undefined || count === null || !(count >= 1)) return word;
-  return calculateToW(count);
+  return hasCount(count) ? calculateToW(count) : word;
 }
 
 /** The four buttons of the column, top to bottom. */
@@ -48,6 +53,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
       flag: true,
       label: '分享',
       counted: false,
+      numeric: false,
     },
     {
       key: 'comment',
@@ -55,6 +61,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
       flag: true,
       label: countLabel(input.commentNum, '评论'),
       counted: true,
+      numeric: hasCount(input.commentNum),
     },
     {
       key: 'like',
@@ -62,6 +69,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
       flag: input.isLike === true,
       label: countLabel(input.likeNum, '点赞'),
       counted: true,
+      numeric: hasCount(input.likeNum),
     },
     {
       key: 'collect',
@@ -69,6 +77,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
       flag: input.isCollect === true,
       label: countLabel(input.collectNum, '收藏'),
       counted: true,
+      numeric: hasCount(input.collectNum),
     },
   ];
 }
