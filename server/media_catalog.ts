@@ -61,7 +61,10 @@ export const AVATARS: readonly AvatarSpec[] = avatarColours.map((colour, i) => (
   label: String.fromCharCode(65 + i),
 }));
 
-export const DEFAULT_MEDIA_DIR = path.join(__dirname, 'media', 'out');
+/** Bumped whenever the generator draws the media differently, so that an old set on disk is made again. */
+const MEDIA_RECIPE_VERSION = 2;
+
+export const DEFAULT_MEDIA_DIR = path.join(__dirname, 'media', 'out', `v${MEDIA_RECIPE_VERSION}`);
 
 export const mediaFile = {
   video: (dir: string, clip: string) => path.join(dir, 'videos', `${clip}.mp4`),
