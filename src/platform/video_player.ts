@@ -68,10 +68,6 @@ export function setVideoPlayerFactory(next: VideoPlayerFactory): void {
   factory = next;
 }
 
-export function getVideoPlayerFactory(): VideoPlayerFactory {
-  return factory;
-}
-
 /**
  * A player for the media at `url`, with no headers or other options; the player keeps its own media cache.
  * Throws for a missing address, so that a record without media leaves its slot uninitialised.

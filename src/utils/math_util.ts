@@ -26,5 +26,3 @@ export function toStringAsFixed(value: number, count: number, isCrop = false): s
   }
   return text + '0'.repeat(digits - fraction.length);
 }
-
-export const MathUtil = { toStringAsFixed, shortestText };
