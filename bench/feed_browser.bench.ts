@@ -12,9 +12,10 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
+
 const ROOT = path.resolve(__dirname, '..');
-const API = 'http://127.0.0.1:8787';
-const WEB = 'http://127.0.0.1:8081';
 const REF_PORT = 8797;
 const SWIPES = 50;
 const HEAP_EVERY = 10;
@@ -116,16 +117,10 @@ window.showVideo = (src) => {
 
 // ---------------------------------------------------------------------------------------------- in-page probes
 
-/** Installed before the app's scripts: long tasks, scroll ends and the first frame of every new <video>. */
-function installProbes(): void {
-  const w = window as unknown as {
-    __longTasks: number[];
-    __settles: number[];
-    __frames: { src: string; now: number }[];
-  };
+/** Installed before the page's scripts, in both runs. */
+function installLongTaskProbe(): void {
+  const w = window as unknown as { __longTasks: number[] };
   w.__longTasks = [];
-  w.__settles = [];
-  w.__frames = [];
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longTasks.push(e.duration);
@@ -133,6 +128,16 @@ function installProbes(): void {
   } catch {
     // no long-task timing in this browser
   }
+}
+
+/** Installed before the app's scripts: scroll ends and the first frame of every new <video>. */
+function installFeedProbes(): void {
+  const w = window as unknown as {
+    __settles: number[];
+    __frames: { src: string; now: number }[];
+  };
+  w.__settles = [];
+  w.__frames = [];
   document.addEventListener('scrollend', () => w.__settles.push(performance.now()), true);
   const watch = (v: HTMLVideoElement) => {
     const rvfc = (v as HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => number })
@@ -151,6 +156,11 @@ function installProbes(): void {
         else if (n instanceof HTMLElement) n.querySelectorAll('video').forEach(watch);
       }
   }).observe(document, { childList: true, subtree: true });
+}
+
+async function addProbe(page: Page, probe: () => void): Promise<void> {
+  // as source text: the runner's compiler may wrap functions in helpers the page does not have
+  await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
 }
 
 async function counts(page: Page): Promise<{ elements: number; playing: number }> {
@@ -189,22 +199,53 @@ async function sampleWhile(page: Page, until: Promise<unknown>): Promise<{ eleme
 
 // ---------------------------------------------------------------------------------------------- runs
 
+interface SwipeResult {
+  delay: number;
+  max: { elements: number; playing: number };
+}
+
+/**
+ * Lets the first video play, then makes `swipe` bring on the next one SWIPES times, each watched for WATCH_MS;
+ * the element counts, long tasks and heap are read the same way for the feed and the bare page.
+ */
+async function measureSwipes(
+  page: Page,
+  cdp: CDPSession,
+  swipe: (i: number) => Promise<SwipeResult>,
+): Promise<RunFigures> {
+  await page.waitForTimeout(WATCH_MS);
+  const figures: RunFigures = { swipes: [], heapMb: [await heapMb(cdp)] };
+  let longSeen = (await longTasksSince(page, 0)).total;
+  for (let i = 1; i <= SWIPES; i++) {
+    const { delay, max } = await swipe(i);
+    await page.waitForTimeout(WATCH_MS);
+    const after = await counts(page);
+    const long = await longTasksSince(page, longSeen);
+    longSeen = long.total;
+    figures.swipes.push({
+      settleToFrameMs: delay,
+      videoElements: Math.max(max.elements, after.elements),
+      playingVideos: Math.max(max.playing, after.playing),
+      longTasks: long.count,
+      longTaskMs: long.ms,
+    });
+    if (i % HEAP_EVERY === 0) figures.heapMb.push(await heapMb(cdp));
+  }
+  return figures;
+}
+
 async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   await page.addInitScript(() => {
     localStorage.clear();
     localStorage.setItem('isShowAppAgreePrivacy', 'true');
   });
-  // as source text: the runner's compiler may wrap functions in helpers the page does not have
-  await page.addInitScript({ content: `var __name = (f) => f; (${installProbes.toString()})();` });
+  await addProbe(page, installLongTaskProbe);
+  await addProbe(page, installFeedProbes);
   await page.goto(WEB);
   await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 0, null, {
     timeout: 30_000,
   });
-  await page.waitForTimeout(WATCH_MS);
-  const figures: RunFigures = { swipes: [], heapMb: [await heapMb(cdp)] };
-  let longSeen = (await longTasksSince(page, 0)).total;
-
-  for (let i = 1; i <= SWIPES; i++) {
+  return measureSwipes(page, cdp, async () => {
     const before = await page.evaluate(() => {
       const w = window as unknown as { __frames: unknown[]; __settles: unknown[] };
       return { frames: w.__frames.length, settles: w.__settles.length };
@@ -232,36 +273,14 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
       const frame = w.__frames.slice(b.frames).find((f) => f.now >= settle);
       return (frame?.now ?? settle) - settle;
     }, before);
-    await page.waitForTimeout(WATCH_MS);
-    const after = await counts(page);
-    const long = await longTasksSince(page, longSeen);
-    longSeen = long.total;
-    figures.swipes.push({
-      settleToFrameMs: delay,
-      videoElements: Math.max(max.elements, after.elements),
-      playingVideos: Math.max(max.playing, after.playing),
-      longTasks: long.count,
-      longTaskMs: long.ms,
-    });
-    if (i % HEAP_EVERY === 0) figures.heapMb.push(await heapMb(cdp));
-  }
-  return figures;
+    return { delay, max };
+  });
 }
 
 async function runReference(page: Page, cdp: CDPSession, media: string[]): Promise<RunFigures> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // no long-task timing
-    }
-  });
+  await addProbe(page, installLongTaskProbe);
   await page.goto(`http://127.0.0.1:${REF_PORT}/`);
-  const show = async (src: string) => {
+  const show = async (src: string): Promise<SwipeResult> => {
     const count = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);
     await page.evaluate((s) => (window as unknown as { showVideo: (s: string) => number }).showVideo(s), src);
     const arrived = page.waitForFunction(
@@ -279,25 +298,7 @@ async function runReference(page: Page, cdp: CDPSession, media: string[]): Promi
     return { delay, max };
   };
   await show(media[0]);
-  await page.waitForTimeout(WATCH_MS);
-  const figures: RunFigures = { swipes: [], heapMb: [await heapMb(cdp)] };
-  let longSeen = (await longTasksSince(page, 0)).total;
-  for (let i = 1; i <= SWIPES; i++) {
-    const { delay, max } = await show(media[i % media.length]);
-    await page.waitForTimeout(WATCH_MS);
-    const after = await counts(page);
-    const long = await longTasksSince(page, longSeen);
-    longSeen = long.total;
-    figures.swipes.push({
-      settleToFrameMs: delay,
-      videoElements: Math.max(max.elements, after.elements),
-      playingVideos: Math.max(max.playing, after.playing),
-      longTasks: long.count,
-      longTaskMs: long.ms,
-    });
-    if (i % HEAP_EVERY === 0) figures.heapMb.push(await heapMb(cdp));
-  }
-  return figures;
+  return measureSwipes(page, cdp, (i) => show(media[i % media.length]));
 }
 
 // ---------------------------------------------------------------------------------------------- report
@@ -350,17 +351,8 @@ async function main(): Promise<void> {
   const media = await feedMedia(SWIPES);
   const refServer = await referenceServer();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    executablePath: chromiumPath(),
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   try {
     const open = async () => {

@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-export const API_URL = 'http://127.0.0.1:8787';
+import { API_URL } from './servers';
+
+export { API_URL };
 export const HOT_CONFIG = '**/velora/hot-config/get';
 
 /** Restores the development server's seed data and forgets what it received. */
