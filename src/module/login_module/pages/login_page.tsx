@@ -5,7 +5,7 @@ import { AppText, AppTextInput } from '../../../components/app_text';
 import { MyButton } from '../../../components/my_button';
 import { useValue } from '../../../hooks/use_notifier';
 import { assetImage, type AssetName } from '../../../lib/assets';
-import { LoginProvider } from '../../../providers/login_provider';
+import { CODE_LENGTH, LoginProvider, PHONE_LENGTH } from '../../../providers/login_provider';
 import { RouteManager } from '../../../router/route_manager';
 import type { RoutePageProps } from '../../../router/route_list';
 import { argb } from '../../../utils/colors';
@@ -18,6 +18,8 @@ import { AgreementTickRow } from '../widget/agreement_tick_row';
 const PURPLE = argb(0xff5e43ff);
 const FIELD_BACK = argb(0x14ffffff);
 const HINT = argb(0x66ffffff);
+/** Both fields take digits only, up to the length the sign-in rules check. */
+const DIGITS_FIELD = { placeholderTextColor: HINT, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
 /**
  * Sign in with Apple exists only on Apple's system; Android has no such service and the web build has no
@@ -172,10 +174,8 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
             testID="login-phone"
             style={input}
             placeholder="输入手机号"
-            placeholderTextColor={HINT}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={11}
+            {...DIGITS_FIELD}
+            maxLength={PHONE_LENGTH}
             onChangeText={(text) => provider.setPhoneText(text)}
           />
         </View>
@@ -184,10 +184,8 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
             testID="login-code"
             style={[input, styles.codeInput]}
             placeholder="请输入验证码"
-            placeholderTextColor={HINT}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={6}
+            {...DIGITS_FIELD}
+            maxLength={CODE_LENGTH}
             onChangeText={(text) => provider.setCodeText(text)}
           />
           <CodeButton provider={provider} />
