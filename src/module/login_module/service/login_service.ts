@@ -15,7 +15,7 @@ import { SettingsKeys } from '../../../utils/settings_keys';
 import { SpUtil } from '../../../utils/sp_util';
 import { UserModal } from '../modal/user_modal';
 
-/** Runs once a sign-in has stored its user; the login page passes its `_loginSuccess`. */
+/** Runs once a sign-in has stored its user; the login provider passes its `loginSuccess`. */
 export type LoginSuccess = () => void | Promise<void>;
 
 /** What the bind-phone page hands back: "mobile" and "verify_code". */
