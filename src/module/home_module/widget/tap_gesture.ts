@@ -114,9 +114,7 @@ export class TapGestureClassifier extends Notifier {
 
   /** The touch went to someone else (the pager scrolled) or the system cancelled it. */
   pointerCancel(): void {
-    this.clearPress();
-    this.pendingDown = undefined;
-    this.downSent = false;
+    this.forgetTouch();
     this.tapCancel();
   }
 
@@ -160,9 +158,7 @@ export class TapGestureClassifier extends Notifier {
    * The classifier stays usable: a view that is mounted again (as in development double mounting) goes on.
    */
   cancelTimers(): void {
-    this.clearPress();
-    this.pendingDown = undefined;
-    this.downSent = false;
+    this.forgetTouch();
     if (this.tapTimer !== undefined) this.timers.clearTimeout(this.tapTimer);
     this.tapTimer = undefined;
     this.tapWindowOpen = false;
@@ -186,6 +182,13 @@ export class TapGestureClassifier extends Notifier {
     this.pendingDown = undefined;
     this.downSent = true;
     this.tapDown(p);
+  }
+
+  /** The finger's touch no longer leads to a tap: neither its pending down nor a sent one counts. */
+  private forgetTouch(): void {
+    this.clearPress();
+    this.pendingDown = undefined;
+    this.downSent = false;
   }
 
   private clearPress(): void {
