@@ -9,7 +9,7 @@ API_PORT="${PORT:-8787}"
 WEB_PORT="${WEB_PORT:-8081}"
 
 echo "» building the web app"
-npx expo export --platform web --output-dir dist-web >/tmp/vlvideo-export.log 2>&1 || {
+npx expo export --clear --platform web --output-dir dist-web >/tmp/vlvideo-export.log 2>&1 || {
   cat /tmp/vlvideo-export.log
   exit 1
 }

@@ -28,8 +28,9 @@ npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 4
 # The native projects are generated (not committed): check that the configuration and its plugins produce them.
 check prebuild env EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --platform all
 
+# --clear: the bundler caches the configuration it inlined, so a changed config/*.json would otherwise be missed.
 for platform in web android ios; do
-  check "export-$platform" npx expo export --platform "$platform" --output-dir ".tmp/dist-$platform"
+  check "export-$platform" npx expo export --clear --platform "$platform" --output-dir ".tmp/dist-$platform"
 done
 
 echo "» browser tests"
