@@ -57,4 +57,13 @@ describe('GuideState', () => {
     expect(SpUtil.getBool('isFirstLaunch')).toBe(true);
     expect(tracked).toContain('guide_enter_clk');
   });
+
+  it('reports no page once it has been left, though the closing pager still scrolls', () => {
+    jest.spyOn(RouteManager, 'replace').mockResolvedValue(undefined);
+    const guide = new GuideState();
+    guide.onPageChanged(2);
+    guide.enter();
+    guide.onPageChanged(0);
+    expect(tracked).toEqual(['guide3_pv', 'guide_enter_clk']);
+  });
 });

@@ -22,6 +22,8 @@ export function guidePageAt(offsetX: number, pageWidth: number, pageCount: numbe
 /** The introduction carousel: which page is shown, and the way out to the login page. */
 export class GuideState {
   readonly index = new ValueNotifier<number>(0);
+  /** Set once the guide has been left: the pager of a closing page still reports scrolls (back to 0 on web). */
+  private left = false;
 
   get isLastPage(): boolean {
     return this.index.value === GUIDE_IMAGES.length - 1;
@@ -33,7 +35,7 @@ export class GuideState {
   }
 
   onPageChanged(page: number): void {
-    if (page === this.index.value) return;
+    if (this.left || page === this.index.value) return;
     this.index.value = page;
     SensorUtil.track(SensorEvents.guidePagePv(page));
   }
@@ -41,6 +43,7 @@ export class GuideState {
   /** The button exists only on the last page; a tap that lands while the pager moves away is ignored. */
   enter(): void {
     if (!this.isLastPage) return;
+    this.left = true;
     void SpUtil.putBool(SettingsKeys.isFirstLaunch, true);
     void RouteManager.replace(RouteNames.LoginPage);
     SensorUtil.track(SensorEvents.guideEnterClk);
