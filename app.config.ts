@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // One JSON file per build carries every configured value; APP_CONFIG picks it (default: development).

@@ -1,4 +1,7 @@
 // Two kinds of tests: logic and server code run in plain Node; views run under the React Native preset.
+// `@/` is the source root, as in tsconfig.json's paths.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -7,12 +10,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest/setup-node.ts'],
+      moduleNameMapper,
     },
     {
       displayName: 'views',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-views.ts'],
+      moduleNameMapper,
     },
   ],
 };

@@ -3,8 +3,8 @@
  * videos) and a whole collection (200 videos). Prints figures only; it passes or fails on nothing.
  * Run: npx tsx bench/json_convert.bench.ts
  */
-import { JsonConvert } from '../src/generated/json/json_convert';
-import { VideoListModal } from '../src/module/home_module/modal/video_list_modal';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 
 function videoJson(i: number): Record<string, unknown> {
   return {

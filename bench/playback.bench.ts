@@ -4,12 +4,13 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { installPlaybackFakes, makeSlots } from '../src/module/home_module/widget/playback_fixtures';
-import { PageController } from '../src/module/home_module/widget/page_controller';
-import { VLVideoListController } from '../src/module/home_module/widget/vl_video_list_controller';
-import type { VPVideoController } from '../src/module/home_module/widget/vp_video_controller';
-import { setAdapters } from '../src/platform/adapters';
-import type { AnalyticsSdk } from '../src/platform/analytics_sdk';
+import { PageController } from '@/module/home_module/widget/page_controller';
+import { installPlaybackFakes, makeSlots } from '@/module/home_module/widget/playback_fixtures';
+import { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
+import { setAdapters } from '@/platform/adapters';
+
+import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
+import type { AnalyticsSdk } from '@/platform/analytics_sdk';
 
 /** The release walk as first written: every slot of the list, skipping released ones. Kept for comparison. */
 class FullWalkListController extends VLVideoListController {

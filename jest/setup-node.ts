@@ -1,4 +1,5 @@
+import { setAppConfig, type AppConfig } from '@/config/app_config';
+
 import devConfig from '../config/dev.json';
-import { setAppConfig, type AppConfig } from '../src/config/app_config';
 
 setAppConfig(devConfig as AppConfig);

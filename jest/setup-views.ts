@@ -1,5 +1,6 @@
+import { setAppConfig, type AppConfig } from '@/config/app_config';
+
 import devConfig from '../config/dev.json';
-import { setAppConfig, type AppConfig } from '../src/config/app_config';
 
 setAppConfig(devConfig as AppConfig);
 

@@ -1,7 +1,8 @@
-import type { Db } from './db/database';
 import { rebuildDatabase } from './db/database';
-import type { PeerConfig } from './dev_config';
 import { ReceivedLog } from './received';
+
+import type { Db } from './db/database';
+import type { PeerConfig } from './dev_config';
 
 export const DEFAULT_HOT_CONFIG: Readonly<Record<string, string>> = {
   thirdPlatformLogin: '1',

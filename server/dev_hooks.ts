@@ -1,8 +1,9 @@
-import type { AppState } from './app_state';
 import { expireAllSessions } from './auth/credentials';
 import { HttpError, jsonBody, Router, sendJson } from './http/router';
 import { isReceivedKind, RECEIVED_KINDS } from './received';
 import { asObject, intOf } from './util';
+
+import type { AppState } from './app_state';
 
 /** Hooks for browser and Node tests under "/__dev"; the app never calls them. */
 export function devHookRoutes(state: AppState): Router {

@@ -4,22 +4,23 @@
  * app can run and be tested on this machine. Start with `npx tsx server/index.ts`.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { AppState } from './app_state';
-import { personalRoutes } from './api/personal_routes';
 import { passportRoutes, wechatRoutes } from './api/passport_routes';
+import { personalRoutes } from './api/personal_routes';
 import { videoRoutes } from './api/video_routes';
+import { AppState } from './app_state';
 import { collectorRoutes } from './collect/collector_routes';
 import { openDatabase } from './db/database';
 import { loadPeerConfig, type PeerConfig } from './dev_config';
 import { devHookRoutes } from './dev_hooks';
 import { PASSPORT_FAILED, passportFail, veloraFail, VeloraCode } from './envelope';
 import { HttpError, readBody, Router, sendJson, type RequestContext } from './http/router';
-import { DEFAULT_MEDIA_DIR } from './media_catalog';
 import { generateMedia, mediaIsComplete } from './media/generate';
+import { DEFAULT_MEDIA_DIR } from './media_catalog';
 import { mediaRoutes, pageRoutes } from './static_routes';
+
+import type { AddressInfo } from 'node:net';
 
 export const VELORA_PREFIX = '/velora';
 const BODY_LIMIT = 4 * 1024 * 1024;

@@ -1,7 +1,8 @@
 import { phoneWechatCode, unionIdFor } from './auth/wechat_ids';
-import type { Db } from './db/database';
-import type { Links } from './api/links';
 import { formatDateTime } from './util';
+
+import type { Links } from './api/links';
+import type { Db } from './db/database';
 
 export interface UserRow {
   id: number;

@@ -1,8 +1,9 @@
 import path from 'node:path';
 
+import { API_URL } from './servers';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL } from './servers';
 
 export { API_URL };
 export const HOT_CONFIG = '**/velora/hot-config/get';

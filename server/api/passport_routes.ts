@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 
-import type { AppState } from '../app_state';
 import { issueCredential, lookupCredential } from '../auth/credentials';
 import { identityFromInfo, issueGrant } from '../auth/wechat_grants';
-import type { Db } from '../db/database';
 import { PASSPORT_FAILED, PASSPORT_NEEDS_PHONE, PASSPORT_USER_ERROR, passportFail, passportOk } from '../envelope';
 import { HttpError, header, jsonBody, Router, sendJson, type RequestContext } from '../http/router';
 import { userByAppleSub, userById, userByUnionId, userForMobile, type UserRow } from '../users';
 import { asObject, formatDateTime, intOf, isMobile, sha256, textOf, type JsonObject } from '../util';
+
+import type { AppState } from '../app_state';
+import type { Db } from '../db/database';
 
 /** The SMS code of the development server, for every number. */
 export const DEV_SMS_CODE = '123456';

@@ -1,13 +1,15 @@
-import type { AppState } from '../app_state';
-import { accessTokenHeader, optionalUser, requireAccessUser, requireUser } from '../auth/current_user';
 import { issueCredential, revokeCredential } from '../auth/credentials';
+import { accessTokenHeader, optionalUser, requireAccessUser, requireUser } from '../auth/current_user';
 import { identityFromInfo } from '../auth/wechat_grants';
 import { header, Router, type RequestContext } from '../http/router';
 import { userById, userByUnionId, userModalJson } from '../users';
 import { formatDateTime, textOf } from '../util';
+
 import { pageRequest, paged } from './paging';
 import { badInput, bodyOf, links, reply } from './velora_common';
 import { pageOfVideos } from './video_queries';
+
+import type { AppState } from '../app_state';
 
 const FEEDBACK_TYPES = [
   { key: '1', value: '功能使用问题' },

@@ -1,6 +1,7 @@
 import { veloraFail, veloraOk, VeloraCode } from '../envelope';
 import { HttpError, jsonBody, sendJson, type RequestContext } from '../http/router';
 import { asObject, type JsonObject } from '../util';
+
 import { linksFor, type Links } from './links';
 
 export function bodyOf(ctx: RequestContext): JsonObject {

@@ -1,6 +1,7 @@
-import type { Db } from '../db/database';
-import type { Links } from './links';
 import { paged, type PageRequest, type Paged } from './paging';
+
+import type { Links } from './links';
+import type { Db } from '../db/database';
 
 /** The app's "推荐" column, which has no row on the server. */
 export const RECOMMEND_CHANNEL = { id: -1, name: '推荐' } as const;

@@ -1,7 +1,7 @@
-import type { AppState } from '../app_state';
 import { optionalUser, requireUser } from '../auth/current_user';
 import { Router, type RequestContext } from '../http/router';
 import { asObject, DATE_TIME_PATTERN, formatDateTime, intOf, textOf } from '../util';
+
 import { pageRequest, paged, pagedAsText } from './paging';
 import { badInput, bodyOf, links, refuse, reply } from './velora_common';
 import {
@@ -13,6 +13,8 @@ import {
   videoById,
   videoExists,
 } from './video_queries';
+
+import type { AppState } from '../app_state';
 
 const ANONYMOUS = -1;
 const COMMENT_MAX = 150;

@@ -1,5 +1,6 @@
-import type { Db } from '../db/database';
 import { randomToken, sha256 } from '../util';
+
+import type { Db } from '../db/database';
 
 /**
  * The three tokens of the login chain: the passport's single-sign-on token, the talk-center access

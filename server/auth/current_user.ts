@@ -1,7 +1,9 @@
-import type { AppState } from '../app_state';
 import { veloraFail, VeloraCode } from '../envelope';
 import { HttpError, header, type RequestContext } from '../http/router';
+
 import { lookupCredential } from './credentials';
+
+import type { AppState } from '../app_state';
 
 /** The signed-in user of a video-server request (its "token" header), or undefined. */
 export function optionalUser(state: AppState, ctx: RequestContext): number | undefined {

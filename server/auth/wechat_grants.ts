@@ -1,6 +1,8 @@
-import type { Db } from '../db/database';
 import { asObject, randomToken, sha256, textOf } from '../util';
+
 import { openIdFor, unionIdFor } from './wechat_ids';
+
+import type { Db } from '../db/database';
 
 const GRANT_LIFETIME_S = 7200;
 

@@ -1,7 +1,9 @@
-import type { AppState } from '../app_state';
 import { header, jsonBody, Router, sendJson, sendText, type RequestContext } from '../http/router';
 import { formatDateTime, isObject } from '../util';
+
 import { decodeAnalytics } from './sa_decode';
+
+import type { AppState } from '../app_state';
 
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 

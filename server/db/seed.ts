@@ -1,9 +1,11 @@
-import type Database from 'better-sqlite3';
 
-import { CLIPS } from '../media_catalog';
 import { DEMO_WECHAT_CODE, unionIdFor } from '../auth/wechat_ids';
+import { CLIPS } from '../media_catalog';
 import { formatDateTime } from '../util';
+
 import { AUTHORS, CHANNELS, COLLECTIONS, COMMENTERS, COMMENT_TEXTS, SINGLE_LESSONS, describe } from './seed_content';
+
+import type Database from 'better-sqlite3';
 
 /** Demo accounts; see the README. */
 export const DEMO_USERS = {

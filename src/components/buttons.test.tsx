@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { showToast } from '@/utils/common_widget';
+
 import { AvatarView } from './avatar_view';
 import { MyButton } from './my_button';
 import { VLButton } from './vl_button';
-import { showToast } from '../utils/common_widget';
 
-jest.mock('../utils/common_widget', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/common_widget', () => ({ showToast: jest.fn() }));
 
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 

@@ -2,9 +2,10 @@ import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
-import { assetImageOrUndefined } from '../lib/assets';
-import { argb } from '../utils/colors';
-import { px, sp } from '../utils/screen';
+import { assetImageOrUndefined } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
 import { AppText } from './app_text';
 
 /** Colours are 0xAARRGGBB numbers, or CSS colour texts. */

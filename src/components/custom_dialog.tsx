@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { RouteManager } from '@/router/route_manager';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
 import { AppText } from './app_text';
-import { RouteManager } from '../router/route_manager';
-import { argb } from '../utils/colors';
-import type { CustomDialogSpec } from '../utils/dialog_util';
-import { px, sp } from '../utils/screen';
+
+import type { CustomDialogSpec } from '@/utils/dialog_util';
 
 const dividerColor = argb(0x0fffffff);
 

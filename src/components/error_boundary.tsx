@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { reportUncaughtError } from '../init_app_info';
+import { reportUncaughtError } from '@/init_app_info';
 
 interface Props {
   children?: ReactNode;

@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { loadingAnimation } from '../lib/assets';
+import { loadingAnimation } from '@/lib/assets';
 
 interface Props {
   /** Width and height, logical px. */

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemeStyle } from '@/constants/theme_style';
+import { assetImage } from '@/lib/assets';
+import { RouteManager } from '@/router/route_manager';
+import { argb } from '@/utils/colors';
+import { px, topSafeHeight } from '@/utils/screen';
+
 import { AppText } from './app_text';
-import { ThemeStyle } from '../constants/theme_style';
-import { assetImage } from '../lib/assets';
-import { RouteManager } from '../router/route_manager';
-import { argb } from '../utils/colors';
-import { px, topSafeHeight } from '../utils/screen';
 
 /** The top bar of the personal pages; the bar's colour runs up under the status bar. */
 export function MineAppbar({ title }: { title: string }) {

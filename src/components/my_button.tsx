@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '../utils/colors';
-import { px, sp } from '../utils/screen';
-import { TapGuard } from '../utils/tap_guard';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+import { TapGuard } from '@/utils/tap_guard';
+
 import { AppText } from './app_text';
 
 export interface MyButtonProps {

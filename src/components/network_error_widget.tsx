@@ -2,9 +2,10 @@ import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { assetImage } from '../lib/assets';
-import { argb } from '../utils/colors';
-import { px, sp } from '../utils/screen';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
 import { AppText } from './app_text';
 
 export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {

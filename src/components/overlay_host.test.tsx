@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { modalLayers } from '@/router/modal_layers';
+import { RouteManager } from '@/router/route_manager';
+import { resetOverlayForTests, showLoading, showToast } from '@/utils/common_widget';
+import { showBottomSheet, showCustomDialogModal } from '@/utils/dialog_util';
+
 import { OverlayHost } from './overlay_host';
-import { modalLayers } from '../router/modal_layers';
-import { RouteManager } from '../router/route_manager';
-import { resetOverlayForTests, showLoading, showToast } from '../utils/common_widget';
-import { showBottomSheet, showCustomDialogModal } from '../utils/dialog_util';
 
 afterEach(async () => {
   await act(() => {

@@ -1,13 +1,14 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { modalLayers, type ModalLayer, type SheetLayer } from '@/router/modal_layers';
+import { overlayConfig, overlayState, type OverlayView } from '@/utils/common_widget';
+import { screenH } from '@/utils/screen';
+
 import { AppText } from './app_text';
 import { CustomDialog } from './custom_dialog';
 import { LoadingIndicator } from './loading_indicator';
-import { useNotifier, useValue } from '../hooks/use_notifier';
-import { modalLayers, type ModalLayer, type SheetLayer } from '../router/modal_layers';
-import { overlayConfig, overlayState, type OverlayView } from '../utils/common_widget';
-import { screenH } from '../utils/screen';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DIALOG_FADE_MS = 200;

@@ -2,8 +2,9 @@ import { Image as ExpoImage, type ImageContentPositionString, type ImageLoadEven
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { assetImageOrUndefined } from '../lib/assets';
-import { argb } from '../utils/colors';
+import { assetImageOrUndefined } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+
 import {
   fitWidthAs,
   placeholderPlan,

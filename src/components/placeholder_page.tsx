@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { argb } from '@/utils/colors';
+
 import { AppText } from './app_text';
-import { argb } from '../utils/colors';
 
 /** Stands in for a page that is not built yet, so that every route name can be opened. */
 export function PlaceholderPage({ name }: { name: string }) {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useNotifier } from '../hooks/use_notifier';
-import { argb } from '../utils/colors';
-import { px, sp } from '../utils/screen';
+import { useNotifier } from '@/hooks/use_notifier';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
 import { AppText } from './app_text';
 import { footerContent, REFRESH_FOOTER, REFRESH_HEADER, type RefreshListController } from './refresh_state';
 

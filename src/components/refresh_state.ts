@@ -1,4 +1,5 @@
-import { Notifier } from '../utils/notifier';
+import { Notifier } from '@/utils/notifier';
+
 import { globalTimers, type TimerApi } from './timer_api';
 
 /** The load states a paged list passes through at its end. */

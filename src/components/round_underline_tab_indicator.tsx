@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { argb } from '../utils/colors';
+import { argb } from '@/utils/colors';
+
 import { visibleUnderline, type EdgeInsets, type Rect } from './tab_indicator_geometry';
 
 export interface RoundUnderlineTabIndicatorProps {

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TapGuard } from '../utils/tap_guard';
+import { TapGuard } from '@/utils/tap_guard';
 
 export interface VLButtonProps {
   onTap?: () => void;

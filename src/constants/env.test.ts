@@ -1,4 +1,5 @@
-import { appConfig } from '../config/app_config';
+import { appConfig } from '@/config/app_config';
+
 import { baseUrlOf, DomainName, DomainType, EnvType, isEnvName, perEnvValue } from './env';
 
 describe('environments and domains', () => {

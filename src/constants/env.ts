@@ -1,4 +1,4 @@
-import { appConfig, type EnvName, type PerEnv } from '../config/app_config';
+import { appConfig, type EnvName, type PerEnv } from '@/config/app_config';
 
 /** The server environments, in the order the debug page offers them. */
 export const ENV_NAMES: readonly EnvName[] = ['qa', 'pre', 'prod'];

@@ -1,4 +1,4 @@
-import { sp } from '../utils/screen';
+import { sp } from '@/utils/screen';
 
 /** A plain text style object, usable as a React Native text style. */
 export interface TextStyleSpec {

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Notifier, ValueNotifier } from '../utils/notifier';
+import type { Notifier, ValueNotifier } from '@/utils/notifier';
 
 /** Re-renders when the notifier notifies; returns the notifier for convenience. */
 export function useNotifier<N extends Notifier>(notifier: N): N {

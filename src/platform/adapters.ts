@@ -1,8 +1,9 @@
+import { createFakeAdapters } from './fakes';
+
 import type { AnalyticsSdk } from './analytics_sdk';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfoSource } from './device_info_source';
-import { createFakeAdapters } from './fakes';
 import type { MethodChannel } from './method_channel';
 import type { PackageInfoSource } from './package_info';
 import type { PlatformOS } from './platform_os';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../utils/notifier';
+import { ValueNotifier } from '@/utils/notifier';
 
 export interface ProcessExit {
   /** Ends the app as far as the platform allows; see the real implementation for what each platform does. */

@@ -1,29 +1,31 @@
-import { getWxAccessToken, wxLogin } from '../libs/wechat/wechat_info';
-import { UserModal } from '../module/login_module/modal/user_modal';
+import { getWxAccessToken, wxLogin } from '@/libs/wechat/wechat_info';
+import { UserModal } from '@/module/login_module/modal/user_modal';
 import {
   getVerificationCode,
   passportAppleLogin,
   passportPhoneLogin,
   passportWxLogin,
   veloralxWxBinding,
-} from '../module/login_module/service/login_service';
-import { recordOverlay, startNavigator, type OverlayRecorder } from '../module/login_module/service/login_test_support';
-import { getAdapters, resetAdapters } from '../platform/adapters';
-import type { FakeAnalyticsSdk, FakeCrashReporter } from '../platform/fakes';
-import { RouteManager } from '../router/route_manager';
-import { resetOverlayForTests } from '../utils/common_widget';
-import { EventBusUtil, WxLoginEvent } from '../utils/event_bus_util';
-import { GlobalData } from '../utils/global_data';
+} from '@/module/login_module/service/login_service';
+import { recordOverlay, startNavigator, type OverlayRecorder } from '@/module/login_module/service/login_test_support';
+import { getAdapters, resetAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { resetOverlayForTests } from '@/utils/common_widget';
+import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
+import { GlobalData } from '@/utils/global_data';
+
 import { isValidMobile, LoginProvider, LoginTexts, type LoginProviderOptions } from './login_provider';
 
-jest.mock('../module/login_module/service/login_service', () => ({
+import type { FakeAnalyticsSdk, FakeCrashReporter } from '@/platform/fakes';
+
+jest.mock('@/module/login_module/service/login_service', () => ({
   getVerificationCode: jest.fn(),
   passportPhoneLogin: jest.fn(),
   passportWxLogin: jest.fn(),
   passportAppleLogin: jest.fn(),
   veloralxWxBinding: jest.fn(),
 }));
-jest.mock('../libs/wechat/wechat_info', () => ({
+jest.mock('@/libs/wechat/wechat_info', () => ({
   WX_LOGIN_STATE: 'WxLoginState',
   WX_BINDING_STATE: 'WxBindingState',
   wxLogin: jest.fn(),

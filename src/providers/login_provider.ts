@@ -1,22 +1,23 @@
-import { getWxAccessToken, WX_BINDING_STATE, WX_LOGIN_STATE, wxLogin } from '../libs/wechat/wechat_info';
-import { openAgreementPage } from '../module/login_module/service/agreement_pages';
-import type { AppleCredentialRequest } from '../module/login_module/service/apple_sign_in';
+import { getWxAccessToken, WX_BINDING_STATE, WX_LOGIN_STATE, wxLogin } from '@/libs/wechat/wechat_info';
+import { openAgreementPage } from '@/module/login_module/service/agreement_pages';
 import {
   getVerificationCode,
   passportAppleLogin,
   passportPhoneLogin,
   passportWxLogin,
   veloralxWxBinding,
-} from '../module/login_module/service/login_service';
-import { RouteManager } from '../router/route_manager';
-import { RouteNames } from '../router/route_names';
-import { BuglyUtil } from '../utils/bugly_util';
-import { showToast } from '../utils/common_widget';
-import { EventBusUtil, WxLoginEvent, type Subscription } from '../utils/event_bus_util';
-import { GlobalData } from '../utils/global_data';
-import { ValueNotifier } from '../utils/notifier';
-import { SensorEvents } from '../utils/sensor_events';
-import { SensorUtil } from '../utils/sensor_util';
+} from '@/module/login_module/service/login_service';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { BuglyUtil } from '@/utils/bugly_util';
+import { showToast } from '@/utils/common_widget';
+import { EventBusUtil, WxLoginEvent, type Subscription } from '@/utils/event_bus_util';
+import { GlobalData } from '@/utils/global_data';
+import { ValueNotifier } from '@/utils/notifier';
+import { SensorEvents } from '@/utils/sensor_events';
+import { SensorUtil } from '@/utils/sensor_util';
+
+import type { AppleCredentialRequest } from '@/module/login_module/service/apple_sign_in';
 
 /** State of the SMS code button. */
 export interface CanGetCodeMap {

@@ -1,4 +1,4 @@
-import { Notifier } from '../utils/notifier';
+import { Notifier } from '@/utils/notifier';
 
 /**
  * Carries no data of its own: the mine page's avatar is drawn through it and reads the signed-in user from

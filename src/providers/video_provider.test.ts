@@ -1,3 +1,5 @@
+import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
+import { VideoListModal, type VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import {
   requestAddHistory,
   requestCollect,
@@ -5,22 +7,21 @@ import {
   requestLike,
   requestUserColumn,
   requestVideoListModal,
-} from '../module/home_module/service/home_service';
-import { UserModal } from '../module/login_module/modal/user_modal';
-import { UserColumnModal, UserColumnUserChannel } from '../module/home_module/modal/user_column_modal';
-import { VideoListModal, type VideoListRecords } from '../module/home_module/modal/video_list_modal';
+} from '@/module/home_module/service/home_service';
 import {
   flush,
   installPlaybackFakes,
   makeRecord,
   type PlaybackFakes,
-} from '../module/home_module/widget/playback_fixtures';
-import { FakeNavigator } from '../router/fake_navigator';
-import { RouteManager } from '../router/route_manager';
-import { GlobalData } from '../utils/global_data';
+} from '@/module/home_module/widget/playback_fixtures';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+
 import { VideoController, VideoProvider, VLPagePositon } from './video_provider';
 
-jest.mock('../module/home_module/service/home_service', () => ({
+jest.mock('@/module/home_module/service/home_service', () => ({
   RECOMMEND_CHANNEL_ID: -1,
   requestUserColumn: jest.fn(),
   requestVideoListModal: jest.fn(),

@@ -1,6 +1,12 @@
 import { format } from 'date-fns/format';
 
-import { JsonConvert } from '../generated/json/json_convert';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { UserColumnModal } from '@/module/home_module/modal/user_column_modal';
+import {
+  VideoListModal,
+  type VideoListRecords,
+  type VideoListRecordsAuthorInfo,
+} from '@/module/home_module/modal/video_list_modal';
 import {
   RECOMMEND_CHANNEL_ID,
   requestAddHistory,
@@ -9,25 +15,19 @@ import {
   requestLike,
   requestUserColumn,
   requestVideoListModal,
-} from '../module/home_module/service/home_service';
-import { UserColumnModal } from '../module/home_module/modal/user_column_modal';
-import {
-  VideoListModal,
-  type VideoListRecords,
-  type VideoListRecordsAuthorInfo,
-} from '../module/home_module/modal/video_list_modal';
-import { PageController } from '../module/home_module/widget/page_controller';
-import { TabController } from '../module/home_module/widget/tab_controller';
-import { setHistoryRecorder, VLVideoListController } from '../module/home_module/widget/vl_video_list_controller';
-import { VPVideoController } from '../module/home_module/widget/vp_video_controller';
-import { createNetworkPlayer } from '../platform/video_player';
-import { RouteManager } from '../router/route_manager';
-import { RouteNames } from '../router/route_names';
-import { GlobalData } from '../utils/global_data';
-import { LogUtil } from '../utils/log_util';
-import { Notifier, ValueNotifier } from '../utils/notifier';
-import { SensorUtil } from '../utils/sensor_util';
-import { sensorVideo } from '../utils/sensor_video';
+} from '@/module/home_module/service/home_service';
+import { PageController } from '@/module/home_module/widget/page_controller';
+import { TabController } from '@/module/home_module/widget/tab_controller';
+import { setHistoryRecorder, VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
+import { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
+import { createNetworkPlayer } from '@/platform/video_player';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { GlobalData } from '@/utils/global_data';
+import { LogUtil } from '@/utils/log_util';
+import { Notifier, ValueNotifier } from '@/utils/notifier';
+import { SensorUtil } from '@/utils/sensor_util';
+import { sensorVideo } from '@/utils/sensor_video';
 
 /** Like, collect and follow reach the other feeds this long after the server's yes. */
 export const CROSS_FEED_COPY_DELAY_MS = 200;

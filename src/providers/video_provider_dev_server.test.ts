@@ -2,12 +2,14 @@
  * The home feed against the development server: columns, the first page of "推荐" and the next pages as the
  * user nears the end, through the real request layer.
  */
+import { installPlaybackFakes } from '@/module/home_module/widget/playback_fixtures';
+import { RELEASE_DELAY_MS } from '@/module/home_module/widget/vp_video_controller';
+import { RequestUtil } from '@/utils/request_util';
+import { NetHarness } from '@/utils/testing/net_harness';
+import { waitFor } from '@/utils/testing/wait_for';
+
 import { startTestServer, type TestServer } from '../../server/test_support';
-import { installPlaybackFakes } from '../module/home_module/widget/playback_fixtures';
-import { RELEASE_DELAY_MS } from '../module/home_module/widget/vp_video_controller';
-import { RequestUtil } from '../utils/request_util';
-import { NetHarness } from '../utils/testing/net_harness';
-import { waitFor } from '../utils/testing/wait_for';
+
 import { VideoProvider } from './video_provider';
 
 const h = new NetHarness();

@@ -1,5 +1,6 @@
-import { Notifier } from '../utils/notifier';
-import type { CustomDialogSpec } from '../utils/dialog_util';
+import { Notifier } from '@/utils/notifier';
+
+import type { CustomDialogSpec } from '@/utils/dialog_util';
 
 /**
  * Dialogs and bottom sheets live above the page stack, drawn by the overlay host. They have no route

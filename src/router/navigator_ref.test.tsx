@@ -8,10 +8,10 @@ import { RouteManager } from './route_manager';
 import { allRouteNames, RouteNames } from './route_names';
 import { screenFor } from './route_screens';
 
-jest.mock('../init_app_info', () => ({ reportUncaughtError: jest.fn() }));
+jest.mock('@/init_app_info', () => ({ reportUncaughtError: jest.fn() }));
 // the real pages pull in native modules; the navigator is what is under test here
 jest.mock('./route_list', () => {
-  const { PlaceholderPage } = jest.requireActual('../components/placeholder_page');
+  const { PlaceholderPage } = jest.requireActual('@/components/placeholder_page');
   const { allRouteNames: names } = jest.requireActual('./route_names');
   const ReactActual = jest.requireActual('react');
   const table: Record<string, unknown> = {};

@@ -1,13 +1,15 @@
 import React, { type ComponentType } from 'react';
 
-import type { RouteArgs } from './route_args';
+import { PlaceholderPage } from '@/components/placeholder_page';
+import { GuidePage } from '@/module/common_module/pages/guide_page';
+import { ProtocolPage } from '@/module/common_module/pages/protocol_page';
+import { SplashPage } from '@/module/common_module/pages/splash_page';
+import { LoginPage } from '@/module/login_module/pages/login_page';
+import { MainPage } from '@/module/main/main_page';
+
 import { RouteNames, type RouteName } from './route_names';
-import { PlaceholderPage } from '../components/placeholder_page';
-import { GuidePage } from '../module/common_module/pages/guide_page';
-import { ProtocolPage } from '../module/common_module/pages/protocol_page';
-import { SplashPage } from '../module/common_module/pages/splash_page';
-import { LoginPage } from '../module/login_module/pages/login_page';
-import { MainPage } from '../module/main/main_page';
+
+import type { RouteArgs } from './route_args';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
 export interface RoutePageProps {

@@ -1,9 +1,10 @@
-import { modalLayers } from './modal_layers';
+import { showBottomSheet, showCustomDialog } from '@/utils/dialog_util';
+
 import { FakeNavigator } from './fake_navigator';
+import { modalLayers } from './modal_layers';
 import { routeArgs } from './route_args';
 import { ModalSheetRoute, RouteManager } from './route_manager';
 import { RouteNames } from './route_names';
-import { showBottomSheet, showCustomDialog } from '../utils/dialog_util';
 
 function start(initial: (keyof typeof RouteNames)[] = ['MainPage']): FakeNavigator {
   RouteManager.resetForTests();

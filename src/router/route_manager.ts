@@ -1,4 +1,5 @@
-import { ValueNotifier } from '../utils/notifier';
+import { ValueNotifier } from '@/utils/notifier';
+
 import { modalLayers } from './modal_layers';
 import { routeArgs, ridOf, type RouteArgs, type RouteParams } from './route_args';
 import { RouteNames, type RouteName } from './route_names';

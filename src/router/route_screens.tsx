@@ -1,12 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState, type FC } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from './navigator_ref';
+import { ErrorBoundary } from '@/components/error_boundary';
+
 import { routeList } from './route_list';
 import { RouteManager } from './route_manager';
+
+import type { RootParamList } from './navigator_ref';
 import type { RouteName } from './route_names';
-import { ErrorBoundary } from '../components/error_boundary';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 type ScreenProps = NativeStackScreenProps<RootParamList>;
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { RouteManager } from './route_manager';
+
 import type { RouteAware } from './route_stack';
 
 /** Subscribes a page to cover/uncover notices for as long as it is mounted; handlers may change freely. */

@@ -1,6 +1,7 @@
-import { appConfig } from '../config/app_config';
-import { resetAdapters, setAdapters } from '../platform/adapters';
-import { createFakeAdapters, type FakeAdapters } from '../platform/fakes';
+import { appConfig } from '@/config/app_config';
+import { resetAdapters, setAdapters } from '@/platform/adapters';
+import { createFakeAdapters, type FakeAdapters } from '@/platform/fakes';
+
 import { BuglyUtil } from './bugly_util';
 
 describe('BuglyUtil', () => {

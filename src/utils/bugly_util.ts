@@ -1,9 +1,11 @@
-import { appConfig } from '../config/app_config';
-import { getAdapters } from '../platform/adapters';
-import type { CrashReport } from '../platform/crash_reporter';
+import { appConfig } from '@/config/app_config';
+import { getAdapters } from '@/platform/adapters';
+
 import { LogUtil } from './log_util';
 
-export type { CrashReport } from '../platform/crash_reporter';
+import type { CrashReport } from '@/platform/crash_reporter';
+
+export type { CrashReport } from '@/platform/crash_reporter';
 
 /** The crash-reporting SDK's part in the app: start-up, version, user id, and uncaught errors. */
 export const BuglyUtil = {

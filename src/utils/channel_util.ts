@@ -1,4 +1,5 @@
-import { getAdapters } from '../platform/adapters';
+import { getAdapters } from '@/platform/adapters';
+
 import { LogUtil } from './log_util';
 
 /** Calls into the app's native side over the main method channel. */

@@ -1,4 +1,5 @@
-import { modalLayers } from '../router/modal_layers';
+import { modalLayers } from '@/router/modal_layers';
+
 import {
   defaultDialogBarrier,
   defaultSheetBarrier,

@@ -1,4 +1,4 @@
-import { modalLayers } from '../router/modal_layers';
+import { modalLayers } from '@/router/modal_layers';
 
 /** What the app's dialog card shows; the host draws it with `CustomDialog`. */
 export interface CustomDialogSpec {

@@ -1,4 +1,4 @@
-import { NUM_FONT_FAMILY } from '../constants/theme_style';
+import { NUM_FONT_FAMILY } from '@/constants/theme_style';
 
 /**
  * Fonts the app bundles, by the family name the styles use. Barlow Condensed (SIL Open Font License) draws

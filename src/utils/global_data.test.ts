@@ -1,4 +1,5 @@
-import { UserModal } from '../module/login_module/modal/user_modal';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+
 import { GlobalData } from './global_data';
 
 describe('GlobalData', () => {

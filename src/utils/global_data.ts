@@ -1,7 +1,8 @@
-import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
-import { HotConfigEntity } from '../module/common_module/modal/hot_config_entity';
-import type { UserModal } from '../module/login_module/modal/user_modal';
-import type { VideoController } from '../providers/video_provider';
+import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entity';
+import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity';
+
+import type { UserModal } from '@/module/login_module/modal/user_modal';
+import type { VideoController } from '@/providers/video_provider';
 
 /** Process-wide state that outlives any one screen. Nothing here is saved except through the settings store. */
 export class GlobalData {

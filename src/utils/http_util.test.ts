@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 
-import { EnvType } from '../constants/env';
+import { EnvType } from '@/constants/env';
+
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind } from './http_util';
 import { netHarnessForFile } from './testing/net_harness';

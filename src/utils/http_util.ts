@@ -1,6 +1,7 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { getAdapters } from '../platform/adapters';
+import { getAdapters } from '@/platform/adapters';
+
 import { showToast } from './common_widget';
 import { GlobalData } from './global_data';
 import { LogUtil } from './log_util';

@@ -1,4 +1,4 @@
-import { getImageLoader } from '../platform/image_loader';
+import { getImageLoader } from '@/platform/image_loader';
 
 /**
  * What a cover area shows, as data: the logic layer holds no views. The item view draws the loading

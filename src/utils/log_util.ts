@@ -1,4 +1,4 @@
-import { EnvType } from '../constants/env';
+import { EnvType } from '@/constants/env';
 
 const LIMIT_LENGTH = 800;
 const START_LINE = 'start------>';

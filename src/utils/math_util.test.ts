@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { shortestText, toStringAsFixed } from './math_util';
 
 describe('toStringAsFixed', () => {

@@ -1,7 +1,8 @@
-import { appConfig } from '../config/app_config';
-import { EnvType } from '../constants/env';
-import { resetAdapters, setAdapters } from '../platform/adapters';
-import { createFakeAdapters } from '../platform/fakes';
+import { appConfig } from '@/config/app_config';
+import { EnvType } from '@/constants/env';
+import { resetAdapters, setAdapters } from '@/platform/adapters';
+import { createFakeAdapters } from '@/platform/fakes';
+
 import { NetLogUploadUtil, redactHeaders, type ReportClient, type RequestSnapshot } from './net_log_upload_util';
 
 const request: RequestSnapshot = {

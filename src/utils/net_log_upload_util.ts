@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
-import { appConfig, pickQaOrRelease } from '../config/app_config';
-import { EnvType, perEnvValue } from '../constants/env';
-import { getAdapters } from '../platform/adapters';
+
+import { appConfig, pickQaOrRelease } from '@/config/app_config';
+import { EnvType, perEnvValue } from '@/constants/env';
+import { getAdapters } from '@/platform/adapters';
 
 /** What the reporter needs of the failed request: taken from the client's error or response options. */
 export interface RequestSnapshot {

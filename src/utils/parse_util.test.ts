@@ -1,4 +1,5 @@
-import { EnvType } from '../constants/env';
+import { EnvType } from '@/constants/env';
+
 import { LogUtil } from './log_util';
 import { ParseUtil } from './parse_util';
 

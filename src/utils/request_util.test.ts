@@ -1,6 +1,7 @@
-import { DomainType, EnvType } from '../constants/env';
-import { RouteManager } from '../router/route_manager';
-import { modalLayers, type DialogLayer } from '../router/modal_layers';
+import { DomainType, EnvType } from '@/constants/env';
+import { modalLayers, type DialogLayer } from '@/router/modal_layers';
+import { RouteManager } from '@/router/route_manager';
+
 import { GlobalData } from './global_data';
 import { RequestUtil } from './request_util';
 import { netHarnessForFile } from './testing/net_harness';

@@ -1,7 +1,8 @@
-import { baseUrlOf, DomainType } from '../constants/env';
-import { JsonReadError } from '../generated/json/json_convert';
-import { RouteManager } from '../router/route_manager';
-import { RouteNames } from '../router/route_names';
+import { baseUrlOf, DomainType } from '@/constants/env';
+import { JsonReadError } from '@/generated/json/json_convert';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+
 import { showToast } from './common_widget';
 import { showCustomDialog } from './dialog_util';
 import { GlobalData } from './global_data';

@@ -1,7 +1,8 @@
-import { UserModal } from '../module/login_module/modal/user_modal';
-import { EnvType } from '../constants/env';
-import { resetAdapters, setAdapters } from '../platform/adapters';
-import { createFakeAdapters, type FakeAdapters } from '../platform/fakes';
+import { EnvType } from '@/constants/env';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { resetAdapters, setAdapters } from '@/platform/adapters';
+import { createFakeAdapters, type FakeAdapters } from '@/platform/fakes';
+
 import { ChannelUtil } from './channel_util';
 import { GlobalData } from './global_data';
 import { SensorUtil } from './sensor_util';

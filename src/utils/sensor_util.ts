@@ -1,12 +1,14 @@
-import { appConfig } from '../config/app_config';
-import { EnvType } from '../constants/env';
-import type { AnalyticsProperties } from '../platform/analytics_sdk';
-import { getAdapters } from '../platform/adapters';
+import { appConfig } from '@/config/app_config';
+import { EnvType } from '@/constants/env';
+import { getAdapters } from '@/platform/adapters';
+
 import { ChannelUtil } from './channel_util';
 import { GlobalData } from './global_data';
 import { LogUtil } from './log_util';
 
-export type { AnalyticsProperties } from '../platform/analytics_sdk';
+import type { AnalyticsProperties } from '@/platform/analytics_sdk';
+
+export type { AnalyticsProperties } from '@/platform/analytics_sdk';
 
 /** The collection address with the project of the running environment, fixed at SDK initialisation. */
 export function sensorUrlFor(env: string): string {

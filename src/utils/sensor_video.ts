@@ -1,7 +1,8 @@
-import type { VideoListRecords } from '../module/home_module/modal/video_list_modal';
-import type { AnalyticsProperties } from '../platform/analytics_sdk';
 import { GlobalData } from './global_data';
 import { SensorUtil } from './sensor_util';
+
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { AnalyticsProperties } from '@/platform/analytics_sdk';
 
 /**
  * Sends a video event with the standard video properties. The standard ones win over extras of the same name,

@@ -1,7 +1,8 @@
-import { JsonConvert } from '../generated/json/json_convert';
-import { UserModal, UserUserReqInfo } from '../module/login_module/modal/user_modal';
-import { resetAdapters, setAdapters } from '../platform/adapters';
-import { FakeSettingsStore } from '../platform/fakes';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { UserModal, UserUserReqInfo } from '@/module/login_module/modal/user_modal';
+import { resetAdapters, setAdapters } from '@/platform/adapters';
+import { FakeSettingsStore } from '@/platform/fakes';
+
 import { SettingsKeys } from './settings_keys';
 import { SpUtil } from './sp_util';
 

@@ -1,6 +1,7 @@
-import { JsonConvert } from '../generated/json/json_convert';
-import { UserModal } from '../module/login_module/modal/user_modal';
-import { getAdapters } from '../platform/adapters';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { getAdapters } from '@/platform/adapters';
+
 import { SettingsKeys } from './settings_keys';
 
 /**

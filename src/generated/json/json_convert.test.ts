@@ -1,19 +1,20 @@
 import fc from 'fast-check';
 
-import { DeviceInfoEntity } from '../../module/common_module/modal/device_info_entity';
-import { HotConfigEntity } from '../../module/common_module/modal/hot_config_entity';
-import { CollectionItemModal } from '../../module/home_module/modal/collection_item_modal';
-import { CommentListModal, CommentListRecords } from '../../module/home_module/modal/comment_list_modal';
-import { UpUserInfoModal } from '../../module/home_module/modal/up_user_info_modal';
-import { UserColumnModal, UserColumnUserChannel } from '../../module/home_module/modal/user_column_modal';
+import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entity';
+import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity';
+import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import { CommentListModal, CommentListRecords } from '@/module/home_module/modal/comment_list_modal';
+import { UpUserInfoModal } from '@/module/home_module/modal/up_user_info_modal';
+import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
 import {
   VideoListModal,
   VideoListRecords,
   VideoListRecordsAuthorInfo,
-} from '../../module/home_module/modal/video_list_modal';
-import { UserModal, UserUserReqInfo } from '../../module/login_module/modal/user_modal';
-import { FeedbackProblemTypeModal } from '../../module/mine_module/model/feedback_problem_type_modal';
-import { MineFollowModal, MineFollowRecords } from '../../module/mine_module/model/mine_follow_modal';
+} from '@/module/home_module/modal/video_list_modal';
+import { UserModal, UserUserReqInfo } from '@/module/login_module/modal/user_modal';
+import { FeedbackProblemTypeModal } from '@/module/mine_module/model/feedback_problem_type_modal';
+import { MineFollowModal, MineFollowRecords } from '@/module/mine_module/model/mine_follow_modal';
+
 import { JsonConvert, JsonReadError, recordFields, type FieldSpec, type RecordType } from './json_convert';
 
 const PAGE_KEYS = ['records', 'total', 'size', 'current', 'searchCount', 'pages'];

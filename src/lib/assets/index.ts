@@ -1,7 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
 
 import { ASSET_MAP } from './asset_map';
 import { ASSET_NAMES, type AssetName } from './asset_names';
+
+import type { ImageSourcePropType } from 'react-native';
 
 export { ASSET_NAMES, type AssetName };
 

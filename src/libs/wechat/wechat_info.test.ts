@@ -1,20 +1,20 @@
-import devConfig from '../../../config/dev.json';
-import { EnvType } from '../../constants/env';
-import { LoginFixtureServer } from '../../module/login_module/service/login_fixture_server';
+import { EnvType } from '@/constants/env';
+import { LoginFixtureServer } from '@/module/login_module/service/login_fixture_server';
 import {
   endLoginTest,
   recordLog,
   recordOverlay,
   startLoginTest,
   type OverlayRecorder,
-} from '../../module/login_module/service/login_test_support';
-import { getAdapters } from '../../platform/adapters';
-import type { FakeAnalyticsSdk, FakeWechatSdk } from '../../platform/fakes';
-import type { MiniProgramCard } from '../../platform/wechat_sdk';
-import { EventBusUtil, WxLoginEvent } from '../../utils/event_bus_util';
-import { NetLogUploadUtil } from '../../utils/net_log_upload_util';
-import { waitFor } from '../../utils/testing/wait_for';
-import { SpUtil } from '../../utils/sp_util';
+} from '@/module/login_module/service/login_test_support';
+import { getAdapters } from '@/platform/adapters';
+import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
+import { NetLogUploadUtil } from '@/utils/net_log_upload_util';
+import { SpUtil } from '@/utils/sp_util';
+import { waitFor } from '@/utils/testing/wait_for';
+
+import devConfig from '../../../config/dev.json';
+
 import {
   fileSuffixOf,
   getWxAccessToken,
@@ -22,6 +22,9 @@ import {
   wxLogin,
   type WxTokenMap,
 } from './wechat_info';
+
+import type { FakeAnalyticsSdk, FakeWechatSdk } from '@/platform/fakes';
+import type { MiniProgramCard } from '@/platform/wechat_sdk';
 
 const WX_CODE = 'wx-auth-code-9q8w';
 const WX_ACCESS_TOKEN = 'wx-at-3e4r';

@@ -1,16 +1,17 @@
-import { appConfig, pickQaOrRelease } from '../../config/app_config';
-import { EnvType } from '../../constants/env';
-import { getAdapters } from '../../platform/adapters';
-import type { MiniProgramCard, WechatAuthResponse, WechatResponse } from '../../platform/wechat_sdk';
-import { showToast } from '../../utils/common_widget';
-import { showLoadingHandle, type LoadingHandle } from '../../utils/loading_handle';
-import { EventBusUtil, WxLoginEvent } from '../../utils/event_bus_util';
-import { HttpUtil } from '../../utils/http_util';
-import { LogUtil } from '../../utils/log_util';
-import { SensorEvents } from '../../utils/sensor_events';
-import { SensorUtil } from '../../utils/sensor_util';
-import { SettingsKeys } from '../../utils/settings_keys';
-import { SpUtil } from '../../utils/sp_util';
+import { appConfig, pickQaOrRelease } from '@/config/app_config';
+import { EnvType } from '@/constants/env';
+import { getAdapters } from '@/platform/adapters';
+import { showToast } from '@/utils/common_widget';
+import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
+import { HttpUtil } from '@/utils/http_util';
+import { showLoadingHandle, type LoadingHandle } from '@/utils/loading_handle';
+import { LogUtil } from '@/utils/log_util';
+import { SensorEvents } from '@/utils/sensor_events';
+import { SensorUtil } from '@/utils/sensor_util';
+import { SettingsKeys } from '@/utils/settings_keys';
+import { SpUtil } from '@/utils/sp_util';
+
+import type { MiniProgramCard, WechatAuthResponse, WechatResponse } from '@/platform/wechat_sdk';
 
 /** Authorisation started by the login page's WeChat button. */
 export const WX_LOGIN_STATE = 'WxLoginState';

@@ -1,6 +1,7 @@
+import { GlobalData } from '@/utils/global_data';
+
 import { DeviceInfoEntity } from './modal/device_info_entity';
 import { getPandoUA, Pando_UA } from './pando_ua';
-import { GlobalData } from '../../utils/global_data';
 
 describe('getPandoUA', () => {
   afterEach(() => GlobalData.resetForTest());

@@ -1,4 +1,4 @@
-import { GlobalData } from '../../utils/global_data';
+import { GlobalData } from '@/utils/global_data';
 
 /** Marks requests from the app's own web view, so the agreement pages can tell the app from a browser. */
 export const Pando_UA = 'veloralexon://www';

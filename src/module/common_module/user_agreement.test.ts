@@ -1,18 +1,21 @@
-import devConfig from '../../../config/dev.json';
-import { EnvType } from '../../constants/env';
-import { Completer, InitAppInfo } from '../../init_app_info';
-import { getAdapters, resetAdapters } from '../../platform/adapters';
-import type { FakeProcessExit, FakeSettingsStore } from '../../platform/fakes';
-import { RouteManager } from '../../router/route_manager';
-import { resetOverlayForTests } from '../../utils/common_widget';
-import { GlobalData } from '../../utils/global_data';
+import { EnvType } from '@/constants/env';
+import { Completer, InitAppInfo } from '@/init_app_info';
 import {
   recordOverlay,
   settle,
   startNavigator,
   type OverlayRecorder,
-} from '../login_module/service/login_test_support';
+} from '@/module/login_module/service/login_test_support';
+import { getAdapters, resetAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+
+import devConfig from '../../../config/dev.json';
+
 import { initUserAgreement, setUserAgreementPresenter, UserAgreementState } from './user_agreement';
+
+import type { FakeProcessExit, FakeSettingsStore } from '@/platform/fakes';
 
 const settings = () => getAdapters().settings as FakeSettingsStore;
 const consentStored = () => settings().disk.get('isShowAppAgreePrivacy');

@@ -1,16 +1,16 @@
-import { InitAppInfo } from '../../init_app_info';
-import { Completer } from '../../utils/completer';
-import { getAdapters } from '../../platform/adapters';
-import { RouteManager } from '../../router/route_manager';
-import { RouteNames } from '../../router/route_names';
-import { openAgreementPage } from '../login_module/service/agreement_pages';
-import { showToast } from '../../utils/common_widget';
-import { GlobalData } from '../../utils/global_data';
-import { LogUtil } from '../../utils/log_util';
-import { ValueNotifier } from '../../utils/notifier';
-import { SettingsKeys } from '../../utils/settings_keys';
-import { SpUtil } from '../../utils/sp_util';
-import { TapGuard } from '../../utils/tap_guard';
+import { InitAppInfo } from '@/init_app_info';
+import { openAgreementPage } from '@/module/login_module/service/agreement_pages';
+import { getAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { showToast } from '@/utils/common_widget';
+import { Completer } from '@/utils/completer';
+import { GlobalData } from '@/utils/global_data';
+import { LogUtil } from '@/utils/log_util';
+import { ValueNotifier } from '@/utils/notifier';
+import { SettingsKeys } from '@/utils/settings_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { TapGuard } from '@/utils/tap_guard';
 
 export const MUST_TICK_AGREEMENT_TEXT = '请勾选用户协议和隐私政策';
 /** A second "同意" this soon after an accepted one is ignored. */

@@ -1,4 +1,4 @@
-import type { AssetName } from '../../lib/assets';
+import type { AssetName } from '@/lib/assets';
 
 /** Tab i of the main page takes item i of every list. */
 export const MainConst = {

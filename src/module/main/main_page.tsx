@@ -2,12 +2,13 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/app_text';
-import { PlaceholderPage } from '../../components/placeholder_page';
-import { useValue } from '../../hooks/use_notifier';
-import { assetImage } from '../../lib/assets';
-import { VideoPage } from '../home_module/pages/video_page';
-import { bottomSafeHeight, px } from '../../utils/screen';
+import { AppText } from '@/components/app_text';
+import { PlaceholderPage } from '@/components/placeholder_page';
+import { useValue } from '@/hooks/use_notifier';
+import { assetImage } from '@/lib/assets';
+import { VideoPage } from '@/module/home_module/pages/video_page';
+import { bottomSafeHeight, px } from '@/utils/screen';
+
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 

@@ -1,10 +1,10 @@
-import { RouteManager } from '../../router/route_manager';
-import { RouteNames } from '../../router/route_names';
-import { GlobalData } from '../../utils/global_data';
-import { Notifier, ValueNotifier } from '../../utils/notifier';
-import { SensorEvents } from '../../utils/sensor_events';
-import { SensorUtil } from '../../utils/sensor_util';
-import { PageController } from '../home_module/widget/page_controller';
+import { PageController } from '@/module/home_module/widget/page_controller';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { GlobalData } from '@/utils/global_data';
+import { Notifier, ValueNotifier } from '@/utils/notifier';
+import { SensorEvents } from '@/utils/sensor_events';
+import { SensorUtil } from '@/utils/sensor_util';
 
 export const FEED_TAB = 0;
 export const MINE_TAB = 1;

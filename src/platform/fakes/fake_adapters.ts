@@ -1,12 +1,13 @@
-import type { AnalyticsProperties, AnalyticsSdk } from '../analytics_sdk';
-import type { Connectivity } from '../connectivity';
-import type { CrashInitOptions, CrashReport, CrashReporter } from '../crash_reporter';
-import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '../device_info_source';
-import { MAIN_CHANNEL_NAME, type MethodChannel } from '../method_channel';
-import type { PackageInfo, PackageInfoSource } from '../package_info';
-import type { ProcessExit } from '../process_exit';
-import type { UserAgentSource } from '../user_agent';
-import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '../wechat_sdk';
+import { MAIN_CHANNEL_NAME, type MethodChannel } from '@/platform/method_channel';
+
+import type { AnalyticsProperties, AnalyticsSdk } from '@/platform/analytics_sdk';
+import type { Connectivity } from '@/platform/connectivity';
+import type { CrashInitOptions, CrashReport, CrashReporter } from '@/platform/crash_reporter';
+import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
+import type { PackageInfo, PackageInfoSource } from '@/platform/package_info';
+import type { ProcessExit } from '@/platform/process_exit';
+import type { UserAgentSource } from '@/platform/user_agent';
+import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '@/platform/wechat_sdk';
 
 /**
  * Scriptable fakes of the platform adapters. Each records its calls in `calls` (method name and arguments) and

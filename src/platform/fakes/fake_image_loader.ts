@@ -1,5 +1,6 @@
-import type { ImageLoader } from '../image_loader';
-import { setImageLoader } from '../image_loader';
+import { setImageLoader } from '@/platform/image_loader';
+
+import type { ImageLoader } from '@/platform/image_loader';
 
 /** Answers every preload at once, with success unless the address is listed in `failing`. */
 export class FakeImageLoader implements ImageLoader {

@@ -1,4 +1,4 @@
-import { MemorySettings, type SettingValue as Value } from '../memory_settings';
+import { MemorySettings, type SettingValue as Value } from '@/platform/memory_settings';
 
 /**
  * In-memory settings with a separate "disk" so tests can tell what was persisted from what is only in memory, and

@@ -1,5 +1,6 @@
-import type { VideoPlayer, VideoPlayerValue } from '../video_player';
-import { idlePlayerValue, setVideoPlayerFactory } from '../video_player';
+import { idlePlayerValue, setVideoPlayerFactory } from '@/platform/video_player';
+
+import type { VideoPlayer, VideoPlayerValue } from '@/platform/video_player';
 
 /**
  * How a fake player answers `initialize`:

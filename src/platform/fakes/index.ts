@@ -1,4 +1,3 @@
-import type { PlatformOS } from '../platform_os';
 import {
   FakeAnalyticsSdk,
   FakeConnectivity,
@@ -11,6 +10,8 @@ import {
   FakeWechatSdk,
 } from './fake_adapters';
 import { FakeSettingsStore } from './fake_settings_store';
+
+import type { PlatformOS } from '@/platform/platform_os';
 
 export * from './fake_adapters';
 export { FakeSettingsStore } from './fake_settings_store';

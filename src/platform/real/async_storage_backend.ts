@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueBackend } from './persistent_settings_store';
 
 export const asyncStorageBackend: KeyValueBackend = {

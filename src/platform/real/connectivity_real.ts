@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { Connectivity } from '../connectivity';
+
+import type { Connectivity } from '@/platform/connectivity';
 
 export class NetInfoConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {

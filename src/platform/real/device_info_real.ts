@@ -1,7 +1,8 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
-import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '../device_info_source';
-import type { PlatformOS } from '../platform_os';
+
+import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
+import type { PlatformOS } from '@/platform/platform_os';
 
 const WEB_ID_KEY = 'vl.deviceId';
 

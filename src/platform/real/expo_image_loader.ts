@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 
-import type { ImageLoader } from '../image_loader';
-import { setImageLoader } from '../image_loader';
+import { setImageLoader } from '@/platform/image_loader';
+
+import type { ImageLoader } from '@/platform/image_loader';
 
 /**
  * Cover preloading over expo-image's memory and disk cache. `Image.prefetch` has no cache-key option: it caches

@@ -1,7 +1,8 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
 
-import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '../video_player';
-import { idlePlayerValue, setVideoPlayerFactory } from '../video_player';
+import { idlePlayerValue, setVideoPlayerFactory } from '@/platform/video_player';
+
+import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '@/platform/video_player';
 
 /** How often playback position updates arrive, in seconds; the progress bar and the watch report read them. */
 const TIME_UPDATE_INTERVAL_S = 0.25;

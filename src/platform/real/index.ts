@@ -1,11 +1,12 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { appConfig, setAppConfig, type AppConfig } from '../../config/app_config';
-import { EnvType, perEnvValue } from '../../constants/env';
-import { LogUtil } from '../../utils/log_util';
-import { SettingsKeys } from '../../utils/settings_keys';
-import { setAdapters, type Adapters } from '../adapters';
-import type { PlatformOS } from '../platform_os';
+
+import { appConfig, setAppConfig, type AppConfig } from '@/config/app_config';
+import { EnvType, perEnvValue } from '@/constants/env';
+import { setAdapters, type Adapters } from '@/platform/adapters';
+import { LogUtil } from '@/utils/log_util';
+import { SettingsKeys } from '@/utils/settings_keys';
+
 import { asyncStorageBackend } from './async_storage_backend';
 import { NetInfoConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
@@ -20,6 +21,8 @@ import { PersistentSettingsStore } from './persistent_settings_store';
 import { PlatformProcessExit } from './process_exit_real';
 import { secureStoreBackend } from './secure_store_backend';
 import { ExpoUserAgentSource } from './user_agent_real';
+
+import type { PlatformOS } from '@/platform/platform_os';
 
 function currentOS(): PlatformOS {
   return Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';

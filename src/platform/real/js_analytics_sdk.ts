@@ -1,5 +1,6 @@
-import type { AnalyticsProperties, AnalyticsSdk } from '../analytics_sdk';
 import { postJson, type JsonPoster } from './http_post';
+
+import type { AnalyticsProperties, AnalyticsSdk } from '@/platform/analytics_sdk';
 
 export interface AnalyticsEventRecord {
   type: 'track';

@@ -1,6 +1,7 @@
-import type { CrashInitOptions, CrashReport, CrashReporter } from '../crash_reporter';
-import type { PlatformOS } from '../platform_os';
 import { postJson, type JsonPoster } from './http_post';
+
+import type { CrashInitOptions, CrashReport, CrashReporter } from '@/platform/crash_reporter';
+import type { PlatformOS } from '@/platform/platform_os';
 
 export interface CrashReportRecord extends CrashReport {
   appId: string | undefined;

@@ -1,4 +1,4 @@
-import { MAIN_CHANNEL_NAME, type MethodChannel } from '../method_channel';
+import { MAIN_CHANNEL_NAME, type MethodChannel } from '@/platform/method_channel';
 
 export type MethodHandler = (args: Record<string, unknown> | undefined) => unknown;
 

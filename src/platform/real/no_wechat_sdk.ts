@@ -1,4 +1,4 @@
-import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '../wechat_sdk';
+import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '@/platform/wechat_sdk';
 
 /**
  * No WeChat SDK can run in this build (and none exists on the web): the app behaves as on a phone without

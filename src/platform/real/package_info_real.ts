@@ -1,7 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { appConfig } from '../../config/app_config';
-import type { PackageInfo, PackageInfoSource } from '../package_info';
+
+import { appConfig } from '@/config/app_config';
+
+import type { PackageInfo, PackageInfoSource } from '@/platform/package_info';
 
 export class ExpoPackageInfoSource implements PackageInfoSource {
   async read(): Promise<PackageInfo> {

@@ -1,4 +1,5 @@
-import { MemorySettings } from '../memory_settings';
+import { MemorySettings } from '@/platform/memory_settings';
+
 import { decodeStoredValue, encodeStoredValue, type StoredValue } from './settings_codec';
 
 /** A text key-value backend (AsyncStorage, or an in-memory one in tests). */

@@ -1,6 +1,8 @@
 import { BackHandler } from 'react-native';
-import { appClosed, type ProcessExit } from '../process_exit';
-import type { PlatformOS } from '../platform_os';
+
+import { appClosed, type ProcessExit } from '@/platform/process_exit';
+
+import type { PlatformOS } from '@/platform/platform_os';
 
 /**
  * Android ends the app. iOS does not allow an app to end itself (review guidelines), and a browser tab can only

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import type { SecureBackend } from './persistent_settings_store';
 
 /** Keychain on iOS, Keystore-backed storage on Android; readable only after the first unlock. */

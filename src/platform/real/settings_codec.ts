@@ -1,4 +1,4 @@
-import type { SettingValue } from '../memory_settings';
+import type { SettingValue } from '@/platform/memory_settings';
 
 /**
  * The backends keep texts only. Every value is written as JSON so that a boolean reads back as a boolean and a

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
-import type { PlatformOS } from '../platform_os';
-import type { UserAgentSource } from '../user_agent';
+
+import type { PlatformOS } from '@/platform/platform_os';
+import type { UserAgentSource } from '@/platform/user_agent';
 
 export class ExpoUserAgentSource implements UserAgentSource {
   private cached: Promise<string> | undefined;

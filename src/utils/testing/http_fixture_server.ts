@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
 import type { AddressInfo, Socket } from 'node:net';
 
 /** One request as the server saw it. */

@@ -1,20 +1,23 @@
+import { setAppConfig, type AppConfig, type EnvName } from '@/config/app_config';
+import { DomainName, EnvType } from '@/constants/env';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entity';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { resetAdapters, setAdapters } from '@/platform/adapters';
+import { FakeConnectivity, FakeSettingsStore } from '@/platform/fakes';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { RouteManager } from '@/router/route_manager';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+import { HttpUtil, type HttpUtilOptions } from '@/utils/http_util';
+import { NetLogUploadUtil } from '@/utils/net_log_upload_util';
+import { RequestUtil } from '@/utils/request_util';
+
 import devConfig from '../../../config/dev.json';
-import { setAppConfig, type AppConfig, type EnvName } from '../../config/app_config';
-import { DomainName, EnvType } from '../../constants/env';
-import { JsonConvert } from '../../generated/json/json_convert';
-import { DeviceInfoEntity } from '../../module/common_module/modal/device_info_entity';
-import { UserModal } from '../../module/login_module/modal/user_modal';
-import { resetAdapters, setAdapters } from '../../platform/adapters';
-import { FakeConnectivity, FakeSettingsStore } from '../../platform/fakes';
-import { FakeNavigator } from '../../router/fake_navigator';
-import { RouteManager } from '../../router/route_manager';
-import type { RouteName } from '../../router/route_names';
-import { overlayState, resetOverlayForTests } from '../common_widget';
-import { GlobalData } from '../global_data';
-import { HttpUtil, type HttpUtilOptions } from '../http_util';
-import { NetLogUploadUtil } from '../net_log_upload_util';
-import { RequestUtil } from '../request_util';
+
 import { FixtureServer } from './http_fixture_server';
+
+import type { RouteName } from '@/router/route_names';
 
 /**
  * Everything a networking test needs: a fixture server that the configured base addresses point at, fresh global

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
 
 /** The device description sent in request headers; every field is "" until the device has been read. */
 export class DeviceInfoEntity {

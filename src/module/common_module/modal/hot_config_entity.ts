@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
 
 /** Remote switches; a new record carries the defaults that hold whenever the fetch fails or omits a field. */
 export class HotConfigEntity {

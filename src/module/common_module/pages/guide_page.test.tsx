@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { getAdapters, resetAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+
 import { GuidePage } from './guide_page';
-import { getAdapters, resetAdapters } from '../../../platform/adapters';
-import { RouteManager } from '../../../router/route_manager';
 
 describe('GuidePage', () => {
   let tracked: string[];

@@ -11,12 +11,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppText } from '@/components/app_text';
+import { assetImage } from '@/lib/assets';
+import { useScreenSize } from '@/module/common_module/widget/use_screen_size';
+import { argb } from '@/utils/colors';
+import { px, pxForHeight, sp } from '@/utils/screen';
+
 import { GUIDE_IMAGES, guidePageAt, GuideState } from './guide_state';
-import { AppText } from '../../../components/app_text';
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import { px, pxForHeight, sp } from '../../../utils/screen';
-import { useScreenSize } from '../widget/use_screen_size';
 
 type GuideImage = (typeof GUIDE_IMAGES)[number];
 

@@ -1,7 +1,8 @@
+import { getAdapters, resetAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { SpUtil } from '@/utils/sp_util';
+
 import { guidePageAt, GuideState } from './guide_state';
-import { getAdapters, resetAdapters } from '../../../platform/adapters';
-import { RouteManager } from '../../../router/route_manager';
-import { SpUtil } from '../../../utils/sp_util';
 
 describe('guidePageAt', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
-import { SensorEvents } from '../../../utils/sensor_events';
-import { SensorUtil } from '../../../utils/sensor_util';
-import { SettingsKeys } from '../../../utils/settings_keys';
-import { SpUtil } from '../../../utils/sp_util';
-import { ValueNotifier } from '../../../utils/notifier';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { ValueNotifier } from '@/utils/notifier';
+import { SensorEvents } from '@/utils/sensor_events';
+import { SensorUtil } from '@/utils/sensor_util';
+import { SettingsKeys } from '@/utils/settings_keys';
+import { SpUtil } from '@/utils/sp_util';
 
 export const GUIDE_IMAGES = [
   'lib/assets/images/guide1.png',

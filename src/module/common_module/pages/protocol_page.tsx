@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MineAppbar } from '../../../components/mine_appbar';
-import type { RoutePageProps } from '../../../router/route_list';
-import { argb } from '../../../utils/colors';
-import { hideLoading, showLoading } from '../../../utils/common_widget';
-import { MDWebView, type MDWebViewController } from '../widget/md_web_view';
+import { MineAppbar } from '@/components/mine_appbar';
+import { MDWebView, type MDWebViewController } from '@/module/common_module/widget/md_web_view';
+import { argb } from '@/utils/colors';
+import { hideLoading, showLoading } from '@/utils/common_widget';
+
+import type { RoutePageProps } from '@/router/route_list';
 
 function textArg(args: RoutePageProps['args'], key: string): string {
   const value = args?.[key];

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../../lib/assets';
-import { useScreenSize } from '../widget/use_screen_size';
+import { assetImage } from '@/lib/assets';
+import { useScreenSize } from '@/module/common_module/widget/use_screen_size';
 
 /** Pixel size of the drawn launch image; fitting to width keeps its centre on screens of other shapes. */
 const LAUNCH_IMAGE_ASPECT = 1125 / 2436;

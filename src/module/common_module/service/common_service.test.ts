@@ -1,5 +1,6 @@
-import { overlayState } from '../../../utils/common_widget';
-import { netHarnessForFile } from '../../../utils/testing/net_harness';
+import { overlayState } from '@/utils/common_widget';
+import { netHarnessForFile } from '@/utils/testing/net_harness';
+
 import { requestClearWxBinding } from './common_service';
 
 const h = netHarnessForFile();

@@ -1,6 +1,6 @@
-import { DomainType } from '../../../constants/env';
-import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
-import { RequestUtil } from '../../../utils/request_util';
+import { DomainType } from '@/constants/env';
+import { hideLoading, showLoading, showToast } from '@/utils/common_widget';
+import { RequestUtil } from '@/utils/request_util';
 
 /** Removes the WeChat binding of the user `uid` on the passport server (debug page). */
 export async function requestClearWxBinding(uid: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../utils/notifier';
+import { ValueNotifier } from '@/utils/notifier';
 
 export interface EntryTransitionGateOptions {
   /**

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
-import { FrameLoadTracker } from './md_frame_load';
 import { BLANK_URL, type MDBrowserProps } from './md_browser_types';
+import { FrameLoadTracker } from './md_frame_load';
 
 /**
  * The web build's browser: a frame. A page cannot choose the user agent another page is fetched with, so

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { GlobalData } from '@/utils/global_data';
+
 import { MDWebView, type MDWebViewController } from './md_web_view';
-import { GlobalData } from '../../../utils/global_data';
 
 type Listener = (e: { data?: { closing?: boolean } }) => void;
 

@@ -2,13 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { commonEmptyWidget } from '@/components/common_empty_widget';
+import { useValue } from '@/hooks/use_notifier';
+import { getPandoUA } from '@/module/common_module/pando_ua';
+import { argb } from '@/utils/colors';
+import { LogUtil } from '@/utils/log_util';
+
 import { EntryTransitionGate } from './entry_transition_gate';
 import { BLANK_URL, MDBrowser } from './md_browser';
-import { commonEmptyWidget } from '../../../components/common_empty_widget';
-import { useValue } from '../../../hooks/use_notifier';
-import { argb } from '../../../utils/colors';
-import { LogUtil } from '../../../utils/log_util';
-import { getPandoUA } from '../pando_ua';
 
 /** Handed to the page once the browser exists; the page decides what to load. */
 export interface MDWebViewController {

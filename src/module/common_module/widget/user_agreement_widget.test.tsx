@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
+import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity';
+import { initUserAgreement, UserAgreementState } from '@/module/common_module/user_agreement';
+import { getAdapters, resetAdapters } from '@/platform/adapters';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { modalLayers } from '@/router/modal_layers';
+import { RouteManager } from '@/router/route_manager';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+
 import { registerUserAgreementWidget, UserAgreementWidget } from './user_agreement_widget';
-import { HotConfigEntity } from '../modal/hot_config_entity';
-import { initUserAgreement, UserAgreementState } from '../user_agreement';
-import { getAdapters, resetAdapters } from '../../../platform/adapters';
-import type { FakeProcessExit } from '../../../platform/fakes/fake_adapters';
-import { FakeNavigator } from '../../../router/fake_navigator';
-import { modalLayers } from '../../../router/modal_layers';
-import { RouteManager } from '../../../router/route_manager';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
+
+import type { FakeProcessExit } from '@/platform/fakes/fake_adapters';
 
 const toastText = () => {
   const view = overlayState.value;

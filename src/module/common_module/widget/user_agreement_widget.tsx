@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { argb } from '../../../utils/colors';
-import { InitAppInfo } from '../../../init_app_info';
-import { RouteManager } from '../../../router/route_manager';
-import { isModalOpen, showCustomDialogModal } from '../../../utils/dialog_util';
-import { px, sp } from '../../../utils/screen';
-import { openAgreementPage, type AgreementKind } from '../../login_module/service/agreement_pages';
-import { AgreementTickRow } from '../../login_module/widget/agreement_tick_row';
+import { AppText } from '@/components/app_text';
+import { InitAppInfo } from '@/init_app_info';
 import {
   CONSENT_BARRIER_COLOR,
   initUserAgreement,
   setUserAgreementPresenter,
   UserAgreementState,
-} from '../user_agreement';
+} from '@/module/common_module/user_agreement';
+import { openAgreementPage, type AgreementKind } from '@/module/login_module/service/agreement_pages';
+import { AgreementTickRow } from '@/module/login_module/widget/agreement_tick_row';
+import { RouteManager } from '@/router/route_manager';
+import { argb } from '@/utils/colors';
+import { isModalOpen, showCustomDialogModal } from '@/utils/dialog_util';
+import { px, sp } from '@/utils/screen';
 
 const LINK = argb(0xff5e43ff);
 

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
 
 /** A collection (series of videos). */
 export class CollectionItemModal {

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
 
 /** One column (channel); id -1 is the "推荐" column the app adds in front. */
 export class UserColumnUserChannel {

@@ -1,4 +1,5 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
+
 import { CollectionItemModal } from './collection_item_modal';
 
 export class VideoListRecordsAuthorInfo {

@@ -2,14 +2,15 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { RoundUnderlineTabIndicator } from '../../../components/round_underline_tab_indicator';
-import { useNotifier } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import { px, sp } from '../../../utils/screen';
-import type { UserColumnUserChannel } from '../modal/user_column_modal';
-import type { TabController } from '../widget/tab_controller';
+import { AppText } from '@/components/app_text';
+import { RoundUnderlineTabIndicator } from '@/components/round_underline_tab_indicator';
+import { useNotifier } from '@/hooks/use_notifier';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
+import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
+import type { TabController } from '@/module/home_module/widget/tab_controller';
 
 export interface HeadTabProps {
   tabController: TabController;

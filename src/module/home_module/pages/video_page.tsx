@@ -13,24 +13,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { NetworkErrorView } from '../../../components/network_error_widget';
-import { useNotifier } from '../../../hooks/use_notifier';
-import type { VideoController, VideoProvider, VLScaffoldController } from '../../../providers/video_provider';
-import { useRouteCover } from '../../../router/use_route_cover';
-import { argb } from '../../../utils/colors';
-import { showToast } from '../../../utils/common_widget';
-import { px, sp, topSafeHeight } from '../../../utils/screen';
-import { mainPageKey } from '../../main/main_page_controller';
-import type { UserColumnUserChannel } from '../modal/user_column_modal';
-import { identityKey } from '../widget/identity_key';
-import { PagerSettleTracker } from '../widget/pager_settle';
-import type { TabController } from '../widget/tab_controller';
-import { VideoLoadingPlaceHolder } from '../widget/video_loading_place_holder';
-import { releaseFeed, VLVideoBody } from '../widget/vl_video_body';
-import { ProviderManager } from '../../../providers/provider_manager';
+import { AppText } from '@/components/app_text';
+import { NetworkErrorView } from '@/components/network_error_widget';
+import { useNotifier } from '@/hooks/use_notifier';
+import { identityKey } from '@/module/home_module/widget/identity_key';
+import { PagerSettleTracker } from '@/module/home_module/widget/pager_settle';
+import { VideoLoadingPlaceHolder } from '@/module/home_module/widget/video_loading_place_holder';
+import { releaseFeed, VLVideoBody } from '@/module/home_module/widget/vl_video_body';
+import { mainPageKey } from '@/module/main/main_page_controller';
+import { ProviderManager } from '@/providers/provider_manager';
+import { useRouteCover } from '@/router/use_route_cover';
+import { argb } from '@/utils/colors';
+import { showToast } from '@/utils/common_widget';
+import { px, sp, topSafeHeight } from '@/utils/screen';
+
 import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
+
+import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
+import type { TabController } from '@/module/home_module/widget/tab_controller';
+import type { VideoController, VideoProvider, VLScaffoldController } from '@/providers/video_provider';
 
 const PAGE_COLOR = argb(0xff1f1e2f);
 const COLUMN_EDITOR_SOON = '栏目编辑即将上线';

@@ -1,11 +1,12 @@
-import { FakeConnectivity } from '../../../platform/fakes';
-import { setAdapters } from '../../../platform/adapters';
-import { FakeNavigator } from '../../../router/fake_navigator';
-import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
-import { PageController } from '../widget/page_controller';
-import { NO_NETWORK_RETRY_TOAST } from '../widget/network_retry';
+import { NO_NETWORK_RETRY_TOAST } from '@/module/home_module/widget/network_retry';
+import { PageController } from '@/module/home_module/widget/page_controller';
+import { setAdapters } from '@/platform/adapters';
+import { FakeConnectivity } from '@/platform/fakes';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+
 import { MAIN_PAGE_FOLLOW_MS, VideoPageState, videoPageStatus, type FeedPlayback } from './video_page_state';
 
 class FakeFeed implements FeedPlayback {

@@ -1,9 +1,10 @@
-import { appConfig } from '../../../config/app_config';
-import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
-import { GlobalData } from '../../../utils/global_data';
-import type { Notifier } from '../../../utils/notifier';
-import { retryWhenConnected } from '../widget/network_retry';
+import { appConfig } from '@/config/app_config';
+import { retryWhenConnected } from '@/module/home_module/widget/network_retry';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { GlobalData } from '@/utils/global_data';
+
+import type { Notifier } from '@/utils/notifier';
 
 /** Play or pause follows a change of the main page's tab after this long. */
 export const MAIN_PAGE_FOLLOW_MS = 200;

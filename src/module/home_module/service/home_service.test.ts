@@ -1,9 +1,10 @@
-import { GlobalData } from '../../../utils/global_data';
-import { netHarnessForFile } from '../../../utils/testing/net_harness';
-import { CollectionItemModal } from '../modal/collection_item_modal';
-import { CommentListModal } from '../modal/comment_list_modal';
-import { UpUserInfoModal } from '../modal/up_user_info_modal';
-import { VideoListModal } from '../modal/video_list_modal';
+import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import { CommentListModal } from '@/module/home_module/modal/comment_list_modal';
+import { UpUserInfoModal } from '@/module/home_module/modal/up_user_info_modal';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { GlobalData } from '@/utils/global_data';
+import { netHarnessForFile } from '@/utils/testing/net_harness';
+
 import {
   requestAddComment,
   requestAddHistory,

@@ -3,14 +3,14 @@
  * shows anything itself: when the request layer yields nothing it has already told the user, and the function
  * completes with its "no result" value.
  */
-import { JsonConvert, parseDecimalInt } from '../../../generated/json/json_convert';
-import { GlobalData } from '../../../utils/global_data';
-import { dataObjectOf, readOrNothing, RequestUtil, type ResultBody } from '../../../utils/request_util';
-import { CollectionItemModal } from '../modal/collection_item_modal';
-import { CommentListModal } from '../modal/comment_list_modal';
-import { UpUserInfoModal } from '../modal/up_user_info_modal';
-import { UserColumnModal, UserColumnUserChannel } from '../modal/user_column_modal';
-import { VideoListModal } from '../modal/video_list_modal';
+import { JsonConvert, parseDecimalInt } from '@/generated/json/json_convert';
+import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import { CommentListModal } from '@/module/home_module/modal/comment_list_modal';
+import { UpUserInfoModal } from '@/module/home_module/modal/up_user_info_modal';
+import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { GlobalData } from '@/utils/global_data';
+import { dataObjectOf, readOrNothing, RequestUtil, type ResultBody } from '@/utils/request_util';
 
 /** The app's own "推荐" column; the server knows no such channel. */
 export const RECOMMEND_CHANNEL_ID = -1;

@@ -4,6 +4,21 @@
  */
 import { format } from 'date-fns/format';
 
+import { requestClearWxBinding } from '@/module/common_module/service/common_service';
+import {
+  getFeedbackProblemType,
+  requestMineCollectVideoListModal,
+  requestMineFollowVideoListModal,
+  requestMineHistoryVideoListModal,
+  requestMineLikeVideoListModal,
+  requestSubmitFeedback,
+} from '@/module/mine_module/service/mine_service';
+import { modalLayers } from '@/router/modal_layers';
+import { RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+import { NetHarness } from '@/utils/testing/net_harness';
+import { waitFor } from '@/utils/testing/wait_for';
+
 import { DEMO_USERS } from '../../../../server/db/seed';
 import {
   accessTokenFor,
@@ -12,21 +27,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../../server/test_support';
-import { requestClearWxBinding } from '../../common_module/service/common_service';
-import { modalLayers } from '../../../router/modal_layers';
-import { RouteManager } from '../../../router/route_manager';
-import { GlobalData } from '../../../utils/global_data';
-import { NetHarness } from '../../../utils/testing/net_harness';
-import { waitFor } from '../../../utils/testing/wait_for';
-import {
-  getFeedbackProblemType,
-  requestMineCollectVideoListModal,
-  requestMineFollowVideoListModal,
-  requestMineHistoryVideoListModal,
-  requestMineLikeVideoListModal,
-  requestSubmitFeedback,
-} from '../../mine_module/service/mine_service';
-import type { VideoListRecords } from '../modal/video_list_modal';
+
 import {
   requestAddComment,
   requestAddHistory,
@@ -44,6 +45,8 @@ import {
   requestUserContinueIndex,
   requestVideoListModal,
 } from './home_service';
+
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
 const h = new NetHarness();
 let server: TestServer;

@@ -2,14 +2,13 @@ import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { NetworkErrorView } from '../../../components/network_error_widget';
-import { useNotifier, useValue } from '../../../hooks/use_notifier';
-import type { VideoController } from '../../../providers/video_provider';
-import type { CoverView } from '../../../utils/image_preload_util';
-import { px } from '../../../utils/screen';
+import { NetworkErrorView } from '@/components/network_error_widget';
+import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { px } from '@/utils/screen';
+
 import { FeedPageActions, type FeedPageDeps } from './add_video_actions';
-import { retryWhenConnected } from './network_retry';
 import { openFeedSheet } from './feed_sheets';
+import { retryWhenConnected } from './network_retry';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
 import { VideoPicture } from './video_picture';
@@ -17,7 +16,10 @@ import { VideoUserInfo } from './video_user_info';
 import { VLButtonColumn } from './vl_action_column';
 import { actionColumnInputOf } from './vl_action_column_model';
 import { VLVideo } from './vl_video';
+
 import type { VPVideoController } from './vp_video_controller';
+import type { VideoController } from '@/providers/video_provider';
+import type { CoverView } from '@/utils/image_preload_util';
 
 const COVER_FADE_MS = 300;
 

@@ -1,13 +1,14 @@
-import { requestFocusUp, requestLike } from '../service/home_service';
-import { VideoListModal } from '../modal/video_list_modal';
-import { VideoController } from '../../../providers/video_provider';
-import { FakeNavigator } from '../../../router/fake_navigator';
-import { RouteManager } from '../../../router/route_manager';
-import { GlobalData } from '../../../utils/global_data';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { requestFocusUp, requestLike } from '@/module/home_module/service/home_service';
+import { VideoController } from '@/providers/video_provider';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+
 import { FeedPageActions, shareCardImage, sharePagePath, type FeedPageDeps } from './add_video_actions';
 import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from './playback_fixtures';
 
-jest.mock('../service/home_service', () => ({
+jest.mock('@/module/home_module/service/home_service', () => ({
   RECOMMEND_CHANNEL_ID: -1,
   requestUserColumn: jest.fn(),
   requestVideoListModal: jest.fn(),

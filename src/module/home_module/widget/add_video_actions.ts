@@ -1,13 +1,14 @@
-import { JsonConvert } from '../../../generated/json/json_convert';
-import { shareMiniProgram, SHARE_VIDEO_PAGE_PATH } from '../../../libs/wechat/wechat_info';
-import type { VideoController } from '../../../providers/video_provider';
-import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
-import { SensorEvents } from '../../../utils/sensor_events';
-import { sensorVideo } from '../../../utils/sensor_video';
-import { UpUserInfoOpenType } from '../modal/up_user_info_open_type';
-import type { VideoListRecords } from '../modal/video_list_modal';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { shareMiniProgram, SHARE_VIDEO_PAGE_PATH } from '@/libs/wechat/wechat_info';
+import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { SensorEvents } from '@/utils/sensor_events';
+import { sensorVideo } from '@/utils/sensor_video';
+
 import type { VPVideoController } from './vp_video_controller';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { VideoController } from '@/providers/video_provider';
 
 /**
  * The image service crops the cover to the card's shape, lays the stored watermark (object key in Base64) over

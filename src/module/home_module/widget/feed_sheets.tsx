@@ -1,14 +1,15 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import type { VideoController } from '../../../providers/video_provider';
-import { ModalSheetRoute, RouteManager } from '../../../router/route_manager';
-import { argb } from '../../../utils/colors';
-import { showBottomSheet } from '../../../utils/dialog_util';
-import { px, screenH, sp } from '../../../utils/screen';
-import type { VideoListRecords } from '../modal/video_list_modal';
+import { AppText } from '@/components/app_text';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { argb } from '@/utils/colors';
+import { showBottomSheet } from '@/utils/dialog_util';
+import { px, screenH, sp } from '@/utils/screen';
+
 import type { FeedSheet } from './add_video_actions';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { VideoController } from '@/providers/video_provider';
 
 /**
  * The comment sheet and the collection picker of a feed page. Until those panels exist a plain panel stands in

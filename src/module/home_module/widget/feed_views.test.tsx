@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VideoController } from '../../../providers/video_provider';
-import { VideoListModal } from '../modal/video_list_modal';
-import { CollectionItemModal } from '../modal/collection_item_modal';
+import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { VideoController } from '@/providers/video_provider';
+
 import { makeRecord, installPlaybackFakes, flush } from './playback_fixtures';
 import { VideoMerge } from './video_merge';
 import { VideoUserInfo } from './video_user_info';
-import { VLVideoBody } from './vl_video_body';
 import { VLVideo } from './vl_video';
+import { VLVideoBody } from './vl_video_body';
 
 jest.mock('expo-video', () => ({ VideoView: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));

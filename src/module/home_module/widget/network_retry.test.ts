@@ -1,6 +1,7 @@
-import { setAdapters } from '../../../platform/adapters';
-import { createFakeAdapters, type FakeAdapters } from '../../../platform/fakes';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
+import { setAdapters } from '@/platform/adapters';
+import { createFakeAdapters, type FakeAdapters } from '@/platform/fakes';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+
 import { NO_NETWORK_RETRY_TOAST, retryWhenConnected } from './network_retry';
 
 let fakes: FakeAdapters;

@@ -1,6 +1,6 @@
-import { getAdapters } from '../../../platform/adapters';
-import { showToast } from '../../../utils/common_widget';
-import { LogUtil } from '../../../utils/log_util';
+import { getAdapters } from '@/platform/adapters';
+import { showToast } from '@/utils/common_widget';
+import { LogUtil } from '@/utils/log_util';
 
 export const NO_NETWORK_RETRY_TOAST = '请前往设置-> 开启网络后重试';
 

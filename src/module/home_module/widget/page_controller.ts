@@ -1,4 +1,4 @@
-import { Notifier } from '../../../utils/notifier';
+import { Notifier } from '@/utils/notifier';
 
 /** Moves the view that shows the pages; the vertical pager installs one while it is mounted. */
 export type PageScroller = (page: number, animated: boolean) => void;

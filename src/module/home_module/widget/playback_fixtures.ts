@@ -2,16 +2,18 @@
  * Shared set-up for the playback tests and the benchmark: records, slots and the fakes behind them.
  * Not imported by the app.
  */
-import { FakeAnalyticsSdk, FakeConnectivity } from '../../../platform/fakes';
-import { FakeImageLoader } from '../../../platform/fakes/fake_image_loader';
-import { FakeVideoPlayerFactory } from '../../../platform/fakes/fake_video_player';
-import { setAdapters } from '../../../platform/adapters';
-import type { AnalyticsProperties } from '../../../platform/analytics_sdk';
-import { createNetworkPlayer } from '../../../platform/video_player';
-import { QueueUtil } from '../../../utils/queue_util';
-import { CollectionItemModal } from '../modal/collection_item_modal';
-import { VideoListRecords, VideoListRecordsAuthorInfo } from '../modal/video_list_modal';
+import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import { VideoListRecords, VideoListRecordsAuthorInfo } from '@/module/home_module/modal/video_list_modal';
+import { setAdapters } from '@/platform/adapters';
+import { FakeAnalyticsSdk, FakeConnectivity } from '@/platform/fakes';
+import { FakeImageLoader } from '@/platform/fakes/fake_image_loader';
+import { FakeVideoPlayerFactory } from '@/platform/fakes/fake_video_player';
+import { createNetworkPlayer } from '@/platform/video_player';
+import { QueueUtil } from '@/utils/queue_util';
+
 import { VPVideoController } from './vp_video_controller';
+
+import type { AnalyticsProperties } from '@/platform/analytics_sdk';
 
 export interface RecordOptions {
   noAuthor?: boolean;

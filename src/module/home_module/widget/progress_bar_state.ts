@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../utils/notifier';
+import { ValueNotifier } from '@/utils/notifier';
 
 /** After a drag the bar keeps showing the dropped position this long, while the seek takes effect. */
 export const DRAG_HOLD_MS = 1000;

@@ -1,4 +1,4 @@
-import { Notifier } from '../../../utils/notifier';
+import { Notifier } from '@/utils/notifier';
 
 /**
  * Selected tab of a tab bar and its pager. A change notifies twice, like a tab switch with an animation:

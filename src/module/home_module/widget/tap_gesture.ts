@@ -1,5 +1,5 @@
-import { globalTimers, type TimerApi } from '../../../components/timer_api';
-import { Notifier } from '../../../utils/notifier';
+import { globalTimers, type TimerApi } from '@/components/timer_api';
+import { Notifier } from '@/utils/notifier';
 
 /** A single tap acts this long after the finger lifts, unless a further tap starts first. */
 export const SINGLE_TAP_WINDOW_MS = 600;

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import { px } from '../../../utils/screen';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px } from '@/utils/screen';
 
 const LOADING_IMAGE = assetImage('lib/assets/imgs/home_module_video_loading.png');
 

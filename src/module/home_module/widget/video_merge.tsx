@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import { px, sp } from '../../../utils/screen';
-import type { CollectionItemModal } from '../modal/collection_item_modal';
+import { AppText } from '@/components/app_text';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
+import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 
 export interface VideoMergeProps {
   onTap?: () => void;

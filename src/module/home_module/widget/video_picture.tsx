@@ -2,7 +2,7 @@ import { VideoView, type VideoPlayer as ExpoPlayer } from 'expo-video';
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { VideoPlayer } from '../../../platform/video_player';
+import type { VideoPlayer } from '@/platform/video_player';
 
 interface WebVideoHandle {
   nativeRef?: { current: HTMLVideoElement | null };

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { PlaceholderImage } from '../../../components/placeholder_image';
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import { px, sp } from '../../../utils/screen';
+import { AppText } from '@/components/app_text';
+import { PlaceholderImage } from '@/components/placeholder_image';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
 import { foldDescription } from './description_fold';
 import { textMeasurer } from './text_measure';
 

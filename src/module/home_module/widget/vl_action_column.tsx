@@ -1,12 +1,14 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { ThemeStyle } from '../../../constants/theme_style';
-import { AppText } from '../../../components/app_text';
-import { assetImage } from '../../../lib/assets';
-import type { AssetName } from '../../../lib/assets/asset_names';
-import { px, sp } from '../../../utils/screen';
+import { AppText } from '@/components/app_text';
+import { ThemeStyle } from '@/constants/theme_style';
+import { assetImage } from '@/lib/assets';
+import { px, sp } from '@/utils/screen';
+
 import { actionColumnItems, type ActionKey } from './vl_action_column_model';
+
+import type { AssetName } from '@/lib/assets/asset_names';
 
 export interface VLIconProps {
   flag: boolean;

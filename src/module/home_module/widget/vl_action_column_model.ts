@@ -1,6 +1,7 @@
-import type { AssetName } from '../../../lib/assets/asset_names';
-import type { VideoListRecords } from '../modal/video_list_modal';
-import { calculateToW } from '../../../utils/string_util';
+import { calculateToW } from '@/utils/string_util';
+
+import type { AssetName } from '@/lib/assets/asset_names';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
 export type ActionKey = 'share' | 'comment' | 'like' | 'collect';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { assetImage } from '@/lib/assets';
+
 import { VLButtonColumn } from './vl_action_column';
-import { assetImage } from '../../../lib/assets';
 import { VLVideoGesture } from './vl_gesture_surface';
 
 describe('VLButtonColumn', () => {

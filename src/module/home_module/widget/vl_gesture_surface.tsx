@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNotifier } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
-import { px } from '../../../utils/screen';
+import { useNotifier } from '@/hooks/use_notifier';
+import { assetImage } from '@/lib/assets';
+import { px } from '@/utils/screen';
+
 import { HEART_DURATION_MS, HEART_SIZE, heartKeyframes, TapGestureClassifier, type Point } from './tap_gesture';
 
 const KEYFRAMES = heartKeyframes();

@@ -3,11 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useValue } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
-import { px, screenW } from '../../../utils/screen';
+import { useValue } from '@/hooks/use_notifier';
+import { assetImage } from '@/lib/assets';
+import { px, screenW } from '@/utils/screen';
+
 import { claimsDrag, knobLeft, ProgressBarState } from './progress_bar_state';
 import { VLVideoGesture } from './vl_gesture_surface';
+
 import type { VPVideoController } from './vp_video_controller';
 
 const PLAY_ICON = assetImage('lib/assets/imgs/home_module_big_play.png');

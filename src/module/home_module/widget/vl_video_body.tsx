@@ -12,17 +12,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { commonEmptyWidget } from '../../../components/common_empty_widget';
-import { useNotifier } from '../../../hooks/use_notifier';
-import type { VideoController } from '../../../providers/video_provider';
+import { commonEmptyWidget } from '@/components/common_empty_widget';
+import { useNotifier } from '@/hooks/use_notifier';
+
 import { AddVideo } from './add_video';
 import { identityKey } from './identity_key';
-import type { PageController } from './page_controller';
 import { PagerSettleTracker } from './pager_settle';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
+
+import type { PageController } from './page_controller';
 import type { VLVideoListController } from './vl_video_list_controller';
 import type { VPVideoController } from './vp_video_controller';
+import type { VideoController } from '@/providers/video_provider';
 
 export interface VLVideoBodyProps {
   videoController?: VideoController;

@@ -1,8 +1,9 @@
-import { UserModal } from '../../login_module/modal/user_modal';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
-import { flush, installPlaybackFakes, makeRecord, makeSlot, makeSlots, type PlaybackFakes } from './playback_fixtures';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+
 import { PageController } from './page_controller';
+import { flush, installPlaybackFakes, makeRecord, makeSlot, makeSlots, type PlaybackFakes } from './playback_fixtures';
 import {
   NO_NETWORK_TOAST,
   playPercentText,
@@ -10,6 +11,7 @@ import {
   VLVideoListController,
   type LoadMore,
 } from './vl_video_list_controller';
+
 import type { VPVideoController } from './vp_video_controller';
 
 let fakes: PlaybackFakes;

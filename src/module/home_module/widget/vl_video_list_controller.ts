@@ -1,13 +1,14 @@
-import { getAdapters } from '../../../platform/adapters';
-import { showToast } from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
-import { LogUtil } from '../../../utils/log_util';
-import { toStringAsFixed } from '../../../utils/math_util';
-import { Notifier, ValueNotifier } from '../../../utils/notifier';
-import { isCollection, sensorVideo } from '../../../utils/sensor_video';
-import type { VideoListRecords } from '../modal/video_list_modal';
+import { getAdapters } from '@/platform/adapters';
+import { showToast } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+import { LogUtil } from '@/utils/log_util';
+import { toStringAsFixed } from '@/utils/math_util';
+import { Notifier, ValueNotifier } from '@/utils/notifier';
+import { isCollection, sensorVideo } from '@/utils/sensor_video';
+
 import type { PageController } from './page_controller';
 import type { VPVideoController } from './vp_video_controller';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
 export const NO_NETWORK_TOAST = '请前往设置-> 开启网络后重试';
 /** Covers loaded ahead of the current video. */

@@ -1,6 +1,7 @@
-import { sensorVideo } from '../../../utils/sensor_video';
-import { GlobalData } from '../../../utils/global_data';
-import { QueueUtil } from '../../../utils/queue_util';
+import { GlobalData } from '@/utils/global_data';
+import { QueueUtil } from '@/utils/queue_util';
+import { sensorVideo } from '@/utils/sensor_video';
+
 import { flush, installPlaybackFakes, makeRecord, makeSlot, type PlaybackFakes } from './playback_fixtures';
 import { COVER_QUALITY_SUFFIX } from './vp_video_controller';
 

@@ -1,10 +1,11 @@
-import type { VideoPlayer } from '../../../platform/video_player';
-import { ImagePreloadUtil, loadingPlaceholder, type CoverView } from '../../../utils/image_preload_util';
-import { LogUtil } from '../../../utils/log_util';
-import { ValueNotifier } from '../../../utils/notifier';
-import { QueueUtil } from '../../../utils/queue_util';
-import { isCollection, sensorVideo } from '../../../utils/sensor_video';
-import type { VideoListRecords } from '../modal/video_list_modal';
+import { ImagePreloadUtil, loadingPlaceholder, type CoverView } from '@/utils/image_preload_util';
+import { LogUtil } from '@/utils/log_util';
+import { ValueNotifier } from '@/utils/notifier';
+import { QueueUtil } from '@/utils/queue_util';
+import { isCollection, sensorVideo } from '@/utils/sensor_video';
+
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { VideoPlayer } from '@/platform/video_player';
 
 /** Covers are fetched re-encoded by the image service and cached under the unchanged address. */
 export const COVER_QUALITY_SUFFIX = '?x-oss-process=image/quality,q_50/format,jpg';

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../generated/json/json_convert';
+import { defineRecord, field } from '@/generated/json/json_convert';
 
 export class UserUserReqInfo {
   nickName?: string;

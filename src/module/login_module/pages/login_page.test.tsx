@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity';
+import { RouteManager } from '@/router/route_manager';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+
 import { LoginPage } from './login_page';
-import { HotConfigEntity } from '../../common_module/modal/hot_config_entity';
-import { RouteManager } from '../../../router/route_manager';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
 
 function hotConfig(values: Partial<HotConfigEntity>): void {
   GlobalData.hotConfigEntity = Object.assign(new HotConfigEntity(), values);

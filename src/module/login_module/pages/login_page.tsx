@@ -1,19 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/app_text';
-import { MyButton } from '../../../components/my_button';
-import { useValue } from '../../../hooks/use_notifier';
-import { assetImage, type AssetName } from '../../../lib/assets';
-import { CODE_LENGTH, LoginProvider, PHONE_LENGTH } from '../../../providers/login_provider';
-import { RouteManager } from '../../../router/route_manager';
-import type { RoutePageProps } from '../../../router/route_list';
-import { argb } from '../../../utils/colors';
-import { GlobalData } from '../../../utils/global_data';
-import { px, sp, topSafeHeight } from '../../../utils/screen';
-import { ProviderManager } from '../../../providers/provider_manager';
-import { requestAppleCredential } from '../service/apple_sign_in';
-import { AgreementTickRow } from '../widget/agreement_tick_row';
+import { AppText, AppTextInput } from '@/components/app_text';
+import { MyButton } from '@/components/my_button';
+import { useValue } from '@/hooks/use_notifier';
+import { assetImage, type AssetName } from '@/lib/assets';
+import { requestAppleCredential } from '@/module/login_module/service/apple_sign_in';
+import { AgreementTickRow } from '@/module/login_module/widget/agreement_tick_row';
+import { CODE_LENGTH, LoginProvider, PHONE_LENGTH } from '@/providers/login_provider';
+import { ProviderManager } from '@/providers/provider_manager';
+import { RouteManager } from '@/router/route_manager';
+import { argb } from '@/utils/colors';
+import { GlobalData } from '@/utils/global_data';
+import { px, sp, topSafeHeight } from '@/utils/screen';
+
+import type { RoutePageProps } from '@/router/route_list';
 
 const PURPLE = argb(0xff5e43ff);
 const FIELD_BACK = argb(0x14ffffff);

@@ -1,7 +1,9 @@
+import { setAppConfig, type AppConfig } from '@/config/app_config';
+import { EnvType } from '@/constants/env';
+import { RouteManager } from '@/router/route_manager';
+
 import devConfig from '../../../../config/dev.json';
-import { setAppConfig, type AppConfig } from '../../../config/app_config';
-import { EnvType } from '../../../constants/env';
-import { RouteManager } from '../../../router/route_manager';
+
 import { agreementPageUrl, openAgreementPage, type AgreementKind } from './agreement_pages';
 
 const PAGES = {

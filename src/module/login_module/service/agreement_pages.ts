@@ -1,7 +1,7 @@
-import { appConfig } from '../../../config/app_config';
-import { EnvType } from '../../../constants/env';
-import { RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
+import { appConfig } from '@/config/app_config';
+import { EnvType } from '@/constants/env';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
 
 export type AgreementKind = 'userAgreement' | 'privacyPolicy';
 

@@ -2,16 +2,19 @@
  * The whole phone sign-in of an account without WeChat, as the login page drives it, against the development
  * server: SMS code, sign-in, WeChat authorisation (fake SDK), code exchange, binding and the stored user.
  */
+import { appConfig, setAppConfig } from '@/config/app_config';
+import { getAdapters } from '@/platform/adapters';
+import { LoginProvider } from '@/providers/login_provider';
+import { RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+import { waitFor } from '@/utils/testing/wait_for';
+
 import { startTestServer, TEST_TALK_CENTER_APP, TEST_WECHAT_APP, type TestServer } from '../../../../server/test_support';
-import { appConfig, setAppConfig } from '../../../config/app_config';
-import { getAdapters } from '../../../platform/adapters';
-import type { FakeWechatSdk } from '../../../platform/fakes';
-import { LoginProvider } from '../../../providers/login_provider';
-import { RouteManager } from '../../../router/route_manager';
-import { GlobalData } from '../../../utils/global_data';
-import { waitFor } from '../../../utils/testing/wait_for';
+
 import { pointConfigAt, restoreDevConfig } from './login_fixture_server';
 import { endLoginTest, recordLog, recordOverlay, startLoginTest } from './login_test_support';
+
+import type { FakeWechatSdk } from '@/platform/fakes';
 
 const DEV_SMS_CODE = '123456';
 

@@ -2,10 +2,11 @@
  * A scripted stand-in for the passport server, the video API server and WeChat's OAuth endpoint, for the login
  * tests: it records every request and answers each path with the next scripted answer (or a default).
  */
+import { setAppConfig, type AppConfig } from '@/config/app_config';
+import { DomainName } from '@/constants/env';
+import { FixtureServer, type ReceivedRequest, type Reply } from '@/utils/testing/http_fixture_server';
+
 import devConfig from '../../../../config/dev.json';
-import { setAppConfig, type AppConfig } from '../../../config/app_config';
-import { DomainName } from '../../../constants/env';
-import { FixtureServer, type ReceivedRequest, type Reply } from '../../../utils/testing/http_fixture_server';
 
 export interface RecordedRequest extends Omit<ReceivedRequest, 'query'> {
   /** The query as a map (every key the app sends is sent once). */

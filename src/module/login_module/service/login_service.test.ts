@@ -1,8 +1,9 @@
-import { getAdapters, setAdapters, type PlatformOS } from '../../../platform/adapters';
-import type { FakeSettingsStore, FakeWechatSdk } from '../../../platform/fakes';
-import { RouteManager } from '../../../router/route_manager';
-import { GlobalData } from '../../../utils/global_data';
-import { UserModal } from '../modal/user_modal';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { getAdapters, setAdapters, type PlatformOS } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+import { waitFor } from '@/utils/testing/wait_for';
+
 import { LoginFixtureServer } from './login_fixture_server';
 import {
   clearUserInfo,
@@ -14,8 +15,9 @@ import {
   userIsBindingWx,
   veloralxWxBinding,
 } from './login_service';
-import { waitFor } from '../../../utils/testing/wait_for';
 import { endLoginTest, recordLog, recordOverlay, settle, startLoginTest, type OverlayRecorder } from './login_test_support';
+
+import type { FakeSettingsStore, FakeWechatSdk } from '@/platform/fakes';
 
 const SMS_CODE = '864209';
 const SSO_TOKEN = 'sso-7f3c1d';

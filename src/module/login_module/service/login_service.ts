@@ -1,19 +1,19 @@
-import { appConfig, type EnvName } from '../../../config/app_config';
-import { DomainType, EnvType, isEnvName } from '../../../constants/env';
-import { JsonConvert } from '../../../generated/json/json_convert';
-import { wxLogin, WX_BINDING_STATE, type WxTokenMap } from '../../../libs/wechat/wechat_info';
-import { getAdapters } from '../../../platform/adapters';
-import { RouteManager } from '../../../router/route_manager';
-import { RouteNames } from '../../../router/route_names';
-import { showToast } from '../../../utils/common_widget';
-import { showLoadingHandle } from '../../../utils/loading_handle';
-import { GlobalData } from '../../../utils/global_data';
-import { LogUtil } from '../../../utils/log_util';
-import { ParseUtil } from '../../../utils/parse_util';
-import { RequestUtil } from '../../../utils/request_util';
-import { SettingsKeys } from '../../../utils/settings_keys';
-import { SpUtil } from '../../../utils/sp_util';
-import { UserModal } from '../modal/user_modal';
+import { appConfig, type EnvName } from '@/config/app_config';
+import { DomainType, EnvType, isEnvName } from '@/constants/env';
+import { JsonConvert } from '@/generated/json/json_convert';
+import { wxLogin, WX_BINDING_STATE, type WxTokenMap } from '@/libs/wechat/wechat_info';
+import { UserModal } from '@/module/login_module/modal/user_modal';
+import { getAdapters } from '@/platform/adapters';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { showToast } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
+import { showLoadingHandle } from '@/utils/loading_handle';
+import { LogUtil } from '@/utils/log_util';
+import { ParseUtil } from '@/utils/parse_util';
+import { RequestUtil } from '@/utils/request_util';
+import { SettingsKeys } from '@/utils/settings_keys';
+import { SpUtil } from '@/utils/sp_util';
 
 /** Runs once a sign-in has stored its user; the login provider passes its `loginSuccess`. */
 export type LoginSuccess = () => void | Promise<void>;

@@ -2,18 +2,19 @@
  * Helpers shared by the login tests: what the user was told (toasts), whether the loading overlay is up, what went
  * to the console, and an in-memory navigator.
  */
-import { EnvType } from '../../../constants/env';
-import { resetWechatSubscriptionForTest } from '../../../libs/wechat/wechat_info';
-import { resetAdapters } from '../../../platform/adapters';
-import { FakeNavigator } from '../../../router/fake_navigator';
-import { RouteManager } from '../../../router/route_manager';
-import type { RouteName } from '../../../router/route_names';
-import { overlayState, resetOverlayForTests } from '../../../utils/common_widget';
-import { EventBusUtil } from '../../../utils/event_bus_util';
-import { GlobalData } from '../../../utils/global_data';
-import { HttpUtil } from '../../../utils/http_util';
-import { LogUtil } from '../../../utils/log_util';
-import { RequestUtil } from '../../../utils/request_util';
+import { EnvType } from '@/constants/env';
+import { resetWechatSubscriptionForTest } from '@/libs/wechat/wechat_info';
+import { resetAdapters } from '@/platform/adapters';
+import { FakeNavigator } from '@/router/fake_navigator';
+import { RouteManager } from '@/router/route_manager';
+import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
+import { EventBusUtil } from '@/utils/event_bus_util';
+import { GlobalData } from '@/utils/global_data';
+import { HttpUtil } from '@/utils/http_util';
+import { LogUtil } from '@/utils/log_util';
+import { RequestUtil } from '@/utils/request_util';
+
+import type { RouteName } from '@/router/route_names';
 
 export interface OverlayRecorder {
   toasts: string[];

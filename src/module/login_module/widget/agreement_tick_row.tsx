@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/app_text';
-import { useValue } from '../../../hooks/use_notifier';
-import { assetImage } from '../../../lib/assets';
-import { argb } from '../../../utils/colors';
-import type { ValueNotifier } from '../../../utils/notifier';
-import { px, sp } from '../../../utils/screen';
+import { AppText } from '@/components/app_text';
+import { useValue } from '@/hooks/use_notifier';
+import { assetImage } from '@/lib/assets';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
+
+import type { ValueNotifier } from '@/utils/notifier';
 
 const LINK = argb(0xff5e43ff);
 

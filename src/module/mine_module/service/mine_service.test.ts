@@ -1,6 +1,7 @@
-import { netHarnessForFile } from '../../../utils/testing/net_harness';
-import { VideoListModal } from '../../home_module/modal/video_list_modal';
-import { MineFollowModal } from '../model/mine_follow_modal';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { MineFollowModal } from '@/module/mine_module/model/mine_follow_modal';
+import { netHarnessForFile } from '@/utils/testing/net_harness';
+
 import {
   getFeedbackProblemType,
   requestMineCollectVideoListModal,

@@ -2,13 +2,13 @@
  * The personal area's calls: the liked, collected and watched videos, the followed uploaders, and feedback. The
  * user is named by the request headers, never in the parameters.
  */
-import { JsonConvert, JsonReadError } from '../../../generated/json/json_convert';
-import { showToast } from '../../../utils/common_widget';
-import { LogUtil } from '../../../utils/log_util';
-import { readOrNothing, RequestUtil } from '../../../utils/request_util';
-import { VideoListModal } from '../../home_module/modal/video_list_modal';
-import { FeedbackProblemTypeModal } from '../model/feedback_problem_type_modal';
-import { MineFollowModal } from '../model/mine_follow_modal';
+import { JsonConvert, JsonReadError } from '@/generated/json/json_convert';
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { FeedbackProblemTypeModal } from '@/module/mine_module/model/feedback_problem_type_modal';
+import { MineFollowModal } from '@/module/mine_module/model/mine_follow_modal';
+import { showToast } from '@/utils/common_widget';
+import { LogUtil } from '@/utils/log_util';
+import { readOrNothing, RequestUtil } from '@/utils/request_util';
 
 const VIDEO_PAGE_SIZE = 10;
 const FOLLOW_PAGE_SIZE = 15;
