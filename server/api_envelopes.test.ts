@@ -28,11 +28,28 @@ describe('video API envelope and paging', () => {
   it.each([
     [1, 10, 1],
     [8, 10, 8],
-    [9, 0, 9],
-  ])('feed page %i has %i records and current %i of 8 pages', async (page, count, current) => {
+    [9, 6, 9],
+    [10, 0, 10],
+  ])('feed page %i has %i records and current %i of 9 pages', async (page, count, current) => {
     const data = (await homeList(page)).body.data as Record<string, unknown>;
     expect((data.records as unknown[]).length).toBe(count);
-    expect(data).toMatchObject({ total: 80, size: 10, current, pages: 8, searchCount: true });
+    expect(data).toMatchObject({ total: 86, size: 10, current, pages: 9, searchCount: true });
+  });
+
+  it.each([
+    [301, 24],
+    [302, 8],
+    [306, 1],
+  ])('sends collection %i whole, %i videos in episode order, with texts for the paging numbers', async (id, n) => {
+    const data = (await call(`${v}/v1/video/collection/list`, { body: { page: 1, size: 200, condition: { collectionId: id } } }))
+      .body.data as {
+      records: { collectionInfo: { collectionId: number; collectionNum: number; videoSequence: number } }[];
+    };
+    expect(data).toMatchObject({ total: String(n), size: '200', current: '1', pages: '1' });
+    expect(data.records.map((r) => r.collectionInfo.videoSequence)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    expect(data.records.every((r) => r.collectionInfo.collectionId === id && r.collectionInfo.collectionNum === n)).toBe(
+      true,
+    );
   });
 
   it('delivers the recommended feed in the "推荐" column and a channel feed in its own', async () => {
@@ -42,7 +59,7 @@ describe('video API envelope and paging', () => {
       records: { channelId: number }[];
       total: number;
     };
-    expect(maths.total).toBe(8);
+    expect(maths.total).toBe(11);
     expect(maths.records.every((r) => r.channelId === 12)).toBe(true);
   });
 
@@ -52,9 +69,9 @@ describe('video API envelope and paging', () => {
       total: number;
     };
     expect(first.records[0].videoId).toBe(1050);
-    expect(first.total).toBe(80);
+    expect(first.total).toBe(86);
     const ids = [first.records.map((r) => r.videoId)];
-    for (let p = 2; p <= 8; p += 1) {
+    for (let p = 2; p <= 9; p += 1) {
       ids.push(
         ((await homeList(p, { filterVideoId: 1050 })).body.data as { records: { videoId: number }[] }).records.map(
           (r) => r.videoId,
@@ -62,7 +79,7 @@ describe('video API envelope and paging', () => {
       );
     }
     const all = ids.flat();
-    expect(new Set(all).size).toBe(80);
+    expect(new Set(all).size).toBe(86);
   });
 
   it('pages the 45 comments of the busy video by 20 with texts for the paging numbers', async () => {
@@ -80,7 +97,7 @@ describe('video API envelope and paging', () => {
       total: number;
       pages: number;
     };
-    expect(page2).toMatchObject({ total: 24, pages: 2, current: 2 });
+    expect(page2).toMatchObject({ total: 26, pages: 3, current: 2 });
     expect(page2.records.every((r) => r.authorInfo.uid === 2001)).toBe(true);
     const target = page2.records[3].videoId;
     const index = await call(`${v}/v1/author/user-continue/index`, {
@@ -99,11 +116,11 @@ describe('video API envelope and paging', () => {
 
   it('describes an uploader with counts and lists the collections', async () => {
     const profile = (await call(`${v}/v1/author/2001`)).body.data;
-    expect(profile).toMatchObject({ uid: 2001, videoCount: 24, collectionCount: 1, followStatus: 0, fansNum: 58210 });
+    expect(profile).toMatchObject({ uid: 2001, videoCount: 26, collectionCount: 1, followStatus: 0, fansNum: 58210 });
     const list = (
       await call(`${v}/v1/author/collection-list`, { body: { page: 1, size: 100, condition: { authorUid: 2001 } } })
     ).body.data;
-    expect(list).toMatchObject({ total: 1, records: [{ collectionId: 301, collectionNum: 22, videoSequence: 0 }] });
+    expect(list).toMatchObject({ total: 1, records: [{ collectionId: 301, collectionNum: 24, videoSequence: 0 }] });
   });
 
   it('answers an unknown video-API path in its envelope with 404', async () => {

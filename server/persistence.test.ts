@@ -129,6 +129,6 @@ describe('reset', () => {
       videoCount: number;
       collectionCount: number;
     };
-    expect(author).toMatchObject({ fansNum: 23456, videoCount: 8, collectionCount: 1 });
+    expect(author).toMatchObject({ fansNum: 23456, videoCount: 11, collectionCount: 1 });
   });
 });

@@ -144,14 +144,17 @@ export function videoRoutes(state: AppState): Router {
     const req = pageRequest(body.page, body.size, 200, 500);
     const collectionId = intOf(asObject(body.condition).collectionId);
     if (collectionId === undefined) throw badInput('合集参数错误');
+    // Paging numbers come as texts here, as from a server that writes 64-bit numbers as strings.
     reply(
       ctx,
-      pageOfVideos(
-        db,
-        links(ctx),
-        { where: 'v.collection_id = @cid', order: 'v.sequence', params: { cid: collectionId } },
-        uid,
-        req,
+      pagedAsText(
+        pageOfVideos(
+          db,
+          links(ctx),
+          { where: 'v.collection_id = @cid', order: 'v.sequence', params: { cid: collectionId } },
+          uid,
+          req,
+        ),
       ),
     );
   });

@@ -137,6 +137,8 @@ const wordGroups = [
   'category / challenge / channel',
   'circumstance / civil / claim',
   'clarify / collapse / commit',
+  'communicate / compare / compete',
+  'complex / concentrate / concern',
 ];
 
 export const COLLECTIONS: readonly CollectionSeed[] = [
@@ -149,13 +151,16 @@ export const COLLECTIONS: readonly CollectionSeed[] = [
   {
     id: 302,
     authorUid: 2002,
-    name: '函数图像五讲',
+    name: '函数图像八讲',
     lessons: [
       '一次函数的斜率与截距',
       '二次函数的顶点式',
       '反比例函数的对称性',
       '指数函数增长有多快',
       '对数函数与指数互化',
+      '幂函数的图像分类',
+      '三角函数的周期与振幅',
+      '函数图像的平移与伸缩',
     ],
   },
   {
@@ -188,6 +193,13 @@ export const COLLECTIONS: readonly CollectionSeed[] = [
       '《望庐山瀑布》的夸张',
       '《江雪》的孤独意境',
     ],
+  },
+  // A series of one: the picker and the collection page must work with a single episode too.
+  {
+    id: 306,
+    authorUid: 2007,
+    name: '读图一课通',
+    lessons: ['经纬网定位一步到位'],
   },
 ];
 
