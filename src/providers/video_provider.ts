@@ -29,6 +29,8 @@ import { Notifier, ValueNotifier } from '@/utils/notifier';
 import { SensorUtil } from '@/utils/sensor_util';
 import { sensorVideo } from '@/utils/sensor_video';
 
+import { uploaderKey, videoKey, videoKeyOf, videoStateStore } from './video_state_store';
+
 /** Like, collect and follow reach the other feeds this long after the server's yes. */
 export const CROSS_FEED_COPY_DELAY_MS = 200;
 /** Key of the app's own "推荐" column, which the server does not know. */
@@ -207,7 +209,7 @@ export class VideoController extends Notifier {
       sensorVideo(action.offEvent, record);
     }
     record[action.status] = old ^ 1;
-    this.notifyListeners();
+    videoStateStore.announce(videoKeyOf(record));
     setTimeout(() => {
       for (const controller of feedControllers()) action.copyInto(controller, record);
     }, CROSS_FEED_COPY_DELAY_MS);
@@ -219,7 +221,7 @@ export class VideoController extends Notifier {
     const ok = await requestFocusUp(uid, 1);
     if (ok !== true) return;
     authorInfo.followStatus = 1;
-    this.notifyListeners();
+    videoStateStore.announce(uploaderKey(uid));
     setTimeout(() => {
       for (const controller of feedControllers()) controller.updateUPAuthorFollowStatus(uid, 1);
     }, CROSS_FEED_COPY_DELAY_MS);
@@ -259,14 +261,22 @@ export class VideoController extends Notifier {
         r[action.status] = status;
       }
     }
-    this.notifyListeners();
+    videoStateStore.announce(videoKey(channelId, videoId));
+  }
+
+  /** The comment count as the comment sheet's first page gives it, on every record of the video in this feed. */
+  updateVideoCommentNum(channelId: number | undefined, videoId: number | undefined, commentNum: number): void {
+    for (const r of this.upVideoListModal?.records ?? []) {
+      if (r.videoId === videoId && r.channelId === channelId) r.commentNum = commentNum;
+    }
+    videoStateStore.announce(videoKey(channelId, videoId));
   }
 
   updateUPAuthorFollowStatus(uid: number | undefined, followStatus: number | undefined): void {
     for (const r of this.upVideoListModal?.records ?? []) {
       if (r.authorInfo && r.authorInfo.uid === uid) r.authorInfo.followStatus = followStatus;
     }
-    this.notifyListeners();
+    videoStateStore.announce(uploaderKey(uid));
   }
 }
 

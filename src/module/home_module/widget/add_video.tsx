@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { NetworkErrorView } from '@/components/network_error_widget';
-import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { useValue } from '@/hooks/use_notifier';
+import { useFollowState, useVideoActionState } from '@/hooks/use_video_state';
 import { px } from '@/utils/screen';
 
 import { FeedPageActions, type FeedPageDeps } from './add_video_actions';
@@ -18,6 +19,7 @@ import { actionColumnInputOf } from './vl_action_column_model';
 import { VLVideo } from './vl_video';
 
 import type { VPVideoController } from './vp_video_controller';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import type { VideoController } from '@/providers/video_provider';
 import type { CoverView } from '@/utils/image_preload_util';
 
@@ -35,13 +37,11 @@ export interface AddVideoProps {
 
 /**
  * One page of a feed: puts the layers together and carries out what their controls ask for. The slot is taken
- * when the page is made; the action column is drawn again only when the record changed, the author block only
- * when the follow state did.
+ * when the page is made. The action column and the author block each subscribe to their own video's state, so
+ * a like or a follow redraws them alone, in every feed that shows the video.
  */
 export function AddVideo({ videoController, index, showMerge, height }: AddVideoProps) {
   const [actions] = useState(() => new FeedPageActions(videoController, index, deps));
-  // likes, collects and follows are written into the record and announced by the feed
-  useNotifier(videoController);
   const handlers = useMemo(
     () => ({
       tap: () => actions.onSingleTap(),
@@ -59,43 +59,6 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
 
   const slot = actions.slot;
   const record = slot?.videoInfo;
-  const columnVersion = actions.actionColumnVersion();
-  const authorVersion = actions.authorBlockVersion();
-
-  // the record is changed in place, so the versions (not the record's identity) say when to draw again
-  const column = useMemo(
-    () =>
-      record ? (
-        <VLButtonColumn
-          bottomPadding={px(12)}
-          {...actionColumnInputOf(record)}
-          onLike={handlers.like}
-          onCollect={handlers.collect}
-          onComment={handlers.comment}
-          onShare={handlers.share}
-        />
-      ) : null,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [record, handlers, columnVersion],
-  );
-  const author = useMemo(
-    () =>
-      record ? (
-        // a new key folds the description again whenever the block is rebuilt
-        <VideoUserInfo
-          key={`author-${authorVersion}`}
-          description={record.description}
-          avatar={record.authorInfo?.avatar}
-          nickName={record.authorInfo?.nickName}
-          followStatus={record.authorInfo?.followStatus}
-          bottomPadding={px(12)}
-          onAuthorTap={handlers.authorTap}
-          onFollow={handlers.follow}
-        />
-      ) : null,
-    [record, handlers, authorVersion],
-  );
-
   if (!slot || !record) return <View style={{ height, width: '100%' }} />;
 
   return (
@@ -103,8 +66,8 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
       <VLVideo
         slot={slot}
         videoLayer={<VideoLayer slot={slot} />}
-        actionColumn={column}
-        authorBlock={author}
+        actionColumn={<FeedActionColumn record={record} handlers={handlers} />}
+        authorBlock={<FeedAuthorBlock record={record} handlers={handlers} />}
         mergeBar={<VideoMerge showMerge={showMerge} collectionInfo={record.collectionInfo} onTap={handlers.merge} />}
         onTap={handlers.tap}
         onDoubleTap={handlers.doubleTap}
@@ -112,6 +75,49 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
     </View>
   );
 }
+
+interface FeedPageHandlers {
+  like(): void;
+  collect(): void;
+  comment(): void;
+  share(): void;
+  authorTap(): void;
+  follow(): void;
+}
+
+interface FeedBlockProps {
+  record: VideoListRecords;
+  handlers: FeedPageHandlers;
+}
+
+export const FeedActionColumn = memo(function FeedActionColumn({ record, handlers }: FeedBlockProps) {
+  const state = useVideoActionState(record);
+  return (
+    <VLButtonColumn
+      bottomPadding={px(12)}
+      {...actionColumnInputOf(state)}
+      onLike={handlers.like}
+      onCollect={handlers.collect}
+      onComment={handlers.comment}
+      onShare={handlers.share}
+    />
+  );
+});
+
+export const FeedAuthorBlock = memo(function FeedAuthorBlock({ record, handlers }: FeedBlockProps) {
+  const followStatus = useFollowState(record);
+  return (
+    <VideoUserInfo
+      description={record.description}
+      avatar={record.authorInfo?.avatar}
+      nickName={record.authorInfo?.nickName}
+      followStatus={followStatus}
+      bottomPadding={px(12)}
+      onAuthorTap={handlers.authorTap}
+      onFollow={handlers.follow}
+    />
+  );
+});
 
 /**
  * The picture with the cover over it. The picture is mounted as soon as the slot has a player (the web player

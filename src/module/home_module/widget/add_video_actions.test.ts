@@ -1,6 +1,7 @@
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { requestFocusUp, requestLike } from '@/module/home_module/service/home_service';
 import { VideoController } from '@/providers/video_provider';
+import { uploaderKeyOf, videoStateStore } from '@/providers/video_state_store';
 import { FakeNavigator } from '@/router/fake_navigator';
 import { RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';
@@ -137,7 +138,6 @@ describe('taps on the picture', () => {
     await actions.openComment();
     expect(like).not.toHaveBeenCalled();
     expect(sheets).toEqual([]);
-    expect(actions.actionColumnChanged()).toBe(false);
   });
 });
 
@@ -178,13 +178,14 @@ describe('author and follow', () => {
   it('follow tracks and asks the feed to follow the author', async () => {
     follow.mockResolvedValue(true);
     const { actions } = actionsFor(feed());
-    expect(actions.authorBlockChanged()).toBe(true);
-    expect(actions.authorBlockChanged()).toBe(false);
+    const announced = jest.fn();
+    const stop = videoStateStore.subscribe(uploaderKeyOf(actions.record!), announced);
     actions.onFollow();
     await flush();
+    stop();
     expect(follow).toHaveBeenCalledWith(actions.record!.authorInfo!.uid, 1);
     expect(actions.record!.authorInfo!.followStatus).toBe(1);
-    expect(actions.authorBlockChanged()).toBe(true);
+    expect(announced).toHaveBeenCalled();
     expect(fakes.events('DSP_APP_shortvideo_follow_btn_clk')).toHaveLength(1);
   });
 });
@@ -215,18 +216,5 @@ describe('sheets', () => {
     const { actions } = actionsFor(feed(), 0, { openSheet: () => Promise.reject(new Error('boom')) });
     await expect(actions.openComment()).rejects.toThrow('boom');
     expect(RouteManager.modalSheetRoute).toBeUndefined();
-  });
-});
-
-describe('action column rebuilds', () => {
-  it('only when the record changed since it was last drawn', async () => {
-    like.mockResolvedValue(true);
-    const { actions } = actionsFor(feed());
-    expect(actions.actionColumnChanged()).toBe(true);
-    expect(actions.actionColumnChanged()).toBe(false);
-    actions.onLike();
-    await flush();
-    expect(actions.actionColumnChanged()).toBe(true);
-    expect(actions.actionColumnChanged()).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { JsonConvert } from '@/generated/json/json_convert';
 import { shareMiniProgram, SHARE_VIDEO_PAGE_PATH } from '@/libs/wechat/wechat_info';
 import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
@@ -52,10 +51,6 @@ const pendingDoubleTapLikes = new WeakSet<VideoListRecords>();
  */
 export class FeedPageActions {
   readonly slot: VPVideoController | undefined;
-  private drawnColumn: VideoListRecords | undefined;
-  private columnVersion = 0;
-  private authorVersion = 0;
-  private drawnFollow: number | undefined | null = null;
 
   constructor(
     readonly videoController: VideoController,
@@ -67,38 +62,6 @@ export class FeedPageActions {
 
   get record(): VideoListRecords | undefined {
     return this.slot?.videoInfo;
-  }
-
-  /**
-   * Whether the action column must be drawn again: the record differs, field by field, from the copy last
-   * drawn. The copy is taken at each yes.
-   */
-  actionColumnChanged(): boolean {
-    const record = this.record;
-    if (!record) return false;
-    if (this.drawnColumn && JsonConvert.same(this.drawnColumn, record)) return false;
-    this.drawnColumn = JsonConvert.copy(record);
-    return true;
-  }
-
-  /** A number that changes exactly when the action column must be drawn again. */
-  actionColumnVersion(): number {
-    if (this.actionColumnChanged()) this.columnVersion += 1;
-    return this.columnVersion;
-  }
-
-  /** A number that changes exactly when the author block must be drawn again. */
-  authorBlockVersion(): number {
-    if (this.authorBlockChanged()) this.authorVersion += 1;
-    return this.authorVersion;
-  }
-
-  /** Whether the author block must be drawn again: only the follow state changes it. */
-  authorBlockChanged(): boolean {
-    const follow = this.record?.authorInfo?.followStatus;
-    if (this.drawnFollow !== null && this.drawnFollow === follow) return false;
-    this.drawnFollow = follow;
-    return true;
   }
 
   onSingleTap(): void {

@@ -1,7 +1,7 @@
 import { calculateToW } from '@/utils/string_util';
 
 import type { AssetName } from '@/lib/assets/asset_names';
-import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { VideoActionState } from '@/providers/video_state_store';
 
 export type ActionKey = 'share' | 'comment' | 'like' | 'collect';
 
@@ -25,8 +25,8 @@ export interface ActionItem {
   numeric: boolean;
 }
 
-/** What the column shows of a video's record: liked and collected are exactly the status 1. */
-export function actionColumnInputOf(record: VideoListRecords): Required<ActionColumnInput> {
+/** What the column shows of a video's state: liked and collected are exactly the status 1. */
+export function actionColumnInputOf(record: VideoActionState): Required<ActionColumnInput> {
   return {
     isLike: record.likeStatus === 1,
     isCollect: record.collectStatus === 1,
