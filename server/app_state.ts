@@ -1,4 +1,5 @@
 import { rebuildDatabase } from './db/database';
+import { FailPlan } from './fail_plan';
 import { ReceivedLog } from './received';
 
 import type { Db } from './db/database';
@@ -13,6 +14,8 @@ export const DEFAULT_HOT_CONFIG: Readonly<Record<string, string>> = {
 /** Everything the route handlers share for the life of one server. */
 export class AppState {
   readonly received = new ReceivedLog();
+  /** Requests a test has asked to fail (POST /__dev/fail). */
+  readonly failures = new FailPlan();
   hotConfig: Record<string, string> = { ...DEFAULT_HOT_CONFIG };
 
   constructor(
@@ -21,10 +24,11 @@ export class AppState {
     readonly peers: PeerConfig,
   ) {}
 
-  /** Back to the seed: fresh tables, nothing received, default remote configuration. */
+  /** Back to the seed: fresh tables, nothing received, default remote configuration, no planned failures. */
   reset(): void {
     rebuildDatabase(this.db);
     this.received.clear();
+    this.failures.clear();
     this.hotConfig = { ...DEFAULT_HOT_CONFIG };
   }
 }

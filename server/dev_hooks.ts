@@ -45,5 +45,17 @@ export function devHookRoutes(state: AppState): Router {
     sendJson(ctx.res, 200, { expired: expireAllSessions(state.db) });
   });
 
+  // Body {"path": "/velora/v1/author/2009", "times": 1}: the next requests to that path answer a server fault
+  // (times -1: every one until the next reset; times 0: none any more).
+  r.post('/fail', (ctx) => {
+    const body = asObject(jsonBody(ctx, { message: 'body is not JSON' }));
+    const path = typeof body.path === 'string' ? body.path : '';
+    const times = intOf(body.times ?? 1);
+    if (!path.startsWith('/') || path.startsWith('/__dev') || times === undefined)
+      throw new HttpError(400, { message: 'path must be a request path outside /__dev, times an integer' });
+    state.failures.arm(path, times);
+    sendJson(ctx.res, 200, { path, times });
+  });
+
   return r;
 }

@@ -112,6 +112,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       try {
+        if (state.failures.take(pathname)) {
+          sendJson(res, 500, errorBody(pathname, 500));
+          return;
+        }
         const found = router.match(method, pathname);
         if (!found.handler) {
           sendJson(res, found.pathKnown ? 405 : 404, errorBody(pathname, found.pathKnown ? 405 : 404));

@@ -1,6 +1,7 @@
 /**
  * Demo content: short exam-preparation lessons. All names are invented for the development server.
  */
+import { UPLOADER_AUTHORS, UPLOADER_LESSONS } from './seed_uploaders';
 
 export interface ChannelSeed {
   id: number;
@@ -104,6 +105,7 @@ export const AUTHORS: readonly AuthorSeed[] = [
     channelId: 15,
     subject: '生物',
   },
+  ...UPLOADER_AUTHORS,
 ];
 
 export interface CollectionSeed {
@@ -240,6 +242,7 @@ export const SINGLE_LESSONS: Readonly<Record<number, string[]>> = {
     '有丝分裂各时期特点',
     '酶的高效性与专一性',
   ],
+  ...UPLOADER_LESSONS,
 };
 
 /** Three lengths so the feed shows one-liners as well as texts that need "更多". */
