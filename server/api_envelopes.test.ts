@@ -1,4 +1,8 @@
+import { planVideos } from './db/seed';
 import { call, signIn, startTestServer, type TestServer } from './test_support';
+
+const TOTAL = planVideos().length;
+const FEED_PAGES = Math.ceil(TOTAL / 10);
 
 let server: TestServer;
 let v: string;
@@ -26,14 +30,13 @@ describe('video API envelope and paging', () => {
   });
 
   it.each([
-    [1, 10, 1],
-    [8, 10, 8],
-    [9, 6, 9],
-    [10, 0, 10],
-  ])('feed page %i has %i records and current %i of 9 pages', async (page, count, current) => {
+    [1, 10],
+    [FEED_PAGES, TOTAL - (FEED_PAGES - 1) * 10],
+    [FEED_PAGES + 1, 0],
+  ])('feed page %i has %i records and reads as that page of all pages', async (page, count) => {
     const data = (await homeList(page)).body.data as Record<string, unknown>;
     expect((data.records as unknown[]).length).toBe(count);
-    expect(data).toMatchObject({ total: 86, size: 10, current, pages: 9, searchCount: true });
+    expect(data).toMatchObject({ total: TOTAL, size: 10, current: page, pages: FEED_PAGES, searchCount: true });
   });
 
   it.each([
@@ -69,9 +72,9 @@ describe('video API envelope and paging', () => {
       total: number;
     };
     expect(first.records[0].videoId).toBe(1050);
-    expect(first.total).toBe(86);
+    expect(first.total).toBe(TOTAL);
     const ids = [first.records.map((r) => r.videoId)];
-    for (let p = 2; p <= 9; p += 1) {
+    for (let p = 2; p <= FEED_PAGES; p += 1) {
       ids.push(
         ((await homeList(p, { filterVideoId: 1050 })).body.data as { records: { videoId: number }[] }).records.map(
           (r) => r.videoId,
@@ -79,7 +82,7 @@ describe('video API envelope and paging', () => {
       );
     }
     const all = ids.flat();
-    expect(new Set(all).size).toBe(86);
+    expect(new Set(all).size).toBe(TOTAL);
   });
 
   it('pages the 45 comments of the busy video by 20 with texts for the paging numbers', async () => {
@@ -94,23 +97,23 @@ describe('video API envelope and paging', () => {
   it("pages an uploader's videos, finds the page of a video and joins pages in one list", async () => {
     const page2 = (await call(`${v}/v1/author/video-list?pageNumber=2&pageSize=12&authorUid=2001`)).body.data as {
       records: { videoId: number; authorInfo: { uid: number } }[];
-      total: number;
-      pages: number;
+      total: string;
+      pages: string;
     };
-    expect(page2).toMatchObject({ total: 26, pages: 3, current: 2 });
+    expect(page2).toMatchObject({ total: '26', pages: '3', current: '2' });
     expect(page2.records.every((r) => r.authorInfo.uid === 2001)).toBe(true);
     const target = page2.records[3].videoId;
     const index = await call(`${v}/v1/author/user-continue/index`, {
       body: { size: 12, videoId: target, authorUid: 2001 },
     });
-    expect((index.body.data as { current: number }).current).toBe(2);
+    expect((index.body.data as { current: string }).current).toBe('2');
     const joined = (
       await call(`${v}/v1/author/start-end/video-list`, {
         body: { authorUid: 2001, startPage: 1, endPage: 2, size: 12 },
       })
-    ).body.data as { records: { videoId: number }[]; current: number };
+    ).body.data as { records: { videoId: number }[]; current: string };
     expect(joined.records).toHaveLength(24);
-    expect(joined.current).toBe(2);
+    expect(joined.current).toBe('2');
     expect(joined.records[15].videoId).toBe(target);
   });
 
@@ -120,7 +123,7 @@ describe('video API envelope and paging', () => {
     const list = (
       await call(`${v}/v1/author/collection-list`, { body: { page: 1, size: 100, condition: { authorUid: 2001 } } })
     ).body.data;
-    expect(list).toMatchObject({ total: 1, records: [{ collectionId: 301, collectionNum: 24, videoSequence: 0 }] });
+    expect(list).toMatchObject({ total: '1', records: [{ collectionId: 301, collectionNum: 24, videoSequence: 0 }] });
   });
 
   it('answers an unknown video-API path in its envelope with 404', async () => {

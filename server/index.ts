@@ -6,6 +6,7 @@
 import http from 'node:http';
 import path from 'node:path';
 
+import { authorRoutes } from './api/author_routes';
 import { passportRoutes, wechatRoutes } from './api/passport_routes';
 import { personalRoutes } from './api/personal_routes';
 import { videoRoutes } from './api/video_routes';
@@ -47,7 +48,10 @@ export interface RunningServer {
 }
 
 function buildRouter(state: AppState, mediaDir: string): Router {
-  const velora = new Router().mount('', videoRoutes(state)).mount('', personalRoutes(state));
+  const velora = new Router()
+    .mount('', videoRoutes(state))
+    .mount('', authorRoutes(state))
+    .mount('', personalRoutes(state));
   return new Router()
     .mount(VELORA_PREFIX, velora)
     .mount('', passportRoutes(state))

@@ -4,6 +4,9 @@ import { asObject, type JsonObject } from '../util';
 
 import { linksFor, type Links } from './links';
 
+/** The user id of a request without a valid "token": it matches no row, so every status reads 0. */
+export const ANONYMOUS = -1;
+
 export function bodyOf(ctx: RequestContext): JsonObject {
   return asObject(jsonBody(ctx, veloraFail(VeloraCode.badInput, '请求参数格式错误')));
 }

@@ -42,7 +42,8 @@ interface VideoRow {
   mix: number;
 }
 
-function planVideos(): VideoRow[] {
+/** Every seeded video in id order; tests read counts from it rather than repeat them. */
+export function planVideos(): VideoRow[] {
   const rows: VideoRow[] = [];
   let id = 1001;
   for (const author of AUTHORS) {
