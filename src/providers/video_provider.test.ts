@@ -134,10 +134,46 @@ describe('VideoController paging', () => {
     expect(controller.upVideoListModal).toBe(again);
   });
 
-  it('leaves the list empty without a first page', () => {
+  it('leaves the list empty without a first page, and tells a failed first page from an empty channel', () => {
     const { controller } = feedOf(undefined);
     expect(controller.vlVideoListController.playerList).toHaveLength(0);
     expect(controller.upVideoListModal).toBeUndefined();
+    expect(controller.firstPage.value).toBe('failed');
+    expect(feedOf(page(1, 1, [])).controller.firstPage.value).toBe('loaded');
+  });
+
+  it.each<[string, () => Promise<VideoListModal | undefined>, string, number]>([
+    ['a first page that comes', () => Promise.resolve(page(1, 2, ids(1, 10))), 'loaded', 10],
+    ['another failure', () => Promise.resolve(undefined), 'failed', 0],
+    ['a pagination that throws', () => Promise.reject(new RangeError('deep')), 'failed', 0],
+  ])('the retry of a failed first page asks for page 1 again: %s', async (_name, answer, state, slots) => {
+    const pagination = jest.fn(answer);
+    const { controller } = feedOf(undefined, pagination);
+    const seen: string[] = [];
+    controller.firstPage.addListener(() => seen.push(controller.firstPage.value));
+    const retried = controller.retryFirstPage();
+    // a second tap while the first retry runs asks nothing more
+    await controller.retryFirstPage();
+    await retried;
+    await flush();
+    expect(pagination.mock.calls).toEqual([[1]]);
+    expect(seen).toEqual(['retrying', state]);
+    expect(controller.vlVideoListController.playerList).toHaveLength(slots);
+    if (slots > 0) expect(fakes.players.players[0].value.isPlaying).toBe(true);
+  });
+
+  it('a retry that ends after the feed was released changes nothing', async () => {
+    let answer!: (modal: VideoListModal | undefined) => void;
+    const { controller } = feedOf(
+      undefined,
+      jest.fn(() => new Promise<VideoListModal | undefined>((resolve) => (answer = resolve))),
+    );
+    const retried = controller.retryFirstPage();
+    controller.dispose();
+    answer(page(1, 1, ids(1, 3)));
+    await retried;
+    expect(controller.vlVideoListController.playerList).toHaveLength(0);
+    expect(controller.firstPage.value).toBe('retrying');
   });
 
   it('plays the current slot when the page shows the middle and pauses it otherwise', async () => {
@@ -327,6 +363,30 @@ describe('VideoProvider', () => {
     expect(provider.userColumnModal.userChannel).toBeUndefined();
   });
 
+  it.each<[string, () => void]>([
+    ['the columns request throws', () => mocked.columns.mockRejectedValueOnce(new RangeError('stack'))],
+    [
+      'the first page request throws',
+      () => {
+        mocked.columns.mockResolvedValueOnce(columns([-1, '推荐']));
+        mocked.page.mockRejectedValueOnce(new RangeError('stack'));
+      },
+    ],
+  ])('ends the first load when %s, and never throws to the page', async (_name, arrange) => {
+    arrange();
+    const provider = new VideoProvider();
+    await expect(provider.initData()).resolves.toBeUndefined();
+    expect(provider.isFirstLoad).toBe(false);
+  });
+
+  it('a "推荐" feed whose first page fails offers the retry', async () => {
+    mocked.columns.mockResolvedValueOnce(columns([-1, '推荐']));
+    mocked.page.mockRejectedValueOnce(new RangeError('stack'));
+    const provider = new VideoProvider();
+    await provider.initData();
+    expect(provider.vlVideoListForKey('-1')!.videoController.firstPage.value).toBe('failed');
+  });
+
   it('keeps its own copy of the columns', () => {
     const modal = columns([-1, '推荐'], [3, '数学']);
     const provider = new VideoProvider();
@@ -361,14 +421,16 @@ describe('VideoProvider', () => {
     ).toBe(true);
   });
 
-  it('keeps an empty feed for a channel whose first page failed, and does not ask again on return', async () => {
+  it('keeps a failed feed for a channel whose first page failed, and does not ask again on return', async () => {
     mocked.columns.mockResolvedValueOnce(columns([-1, '推荐'], [3, '数学']));
     const provider = new VideoProvider();
     await provider.initData();
     mocked.page.mockResolvedValueOnce(undefined);
     provider.tabController!.animateTo(1);
     await flush();
-    expect(provider.vlVideoListForKey('3')!.videoController.vlVideoListController.playerList).toHaveLength(0);
+    const failed = provider.vlVideoListForKey('3')!.videoController;
+    expect(failed.vlVideoListController.playerList).toHaveLength(0);
+    expect(failed.firstPage.value).toBe('failed');
     provider.tabController!.animateTo(0);
     provider.tabController!.animateTo(1);
     expect(mocked.page).toHaveBeenCalledTimes(2);

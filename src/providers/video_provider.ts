@@ -56,6 +56,12 @@ export class VLScaffoldController extends ValueNotifier<VLPagePositon> {
 
 export type Pagination = (pageNumber: number) => Promise<VideoListModal | undefined>;
 
+/**
+ * Whether the feed's first page came: a feed whose first request failed is not an empty channel, and shows the
+ * network-error view with its retry instead of "这里啥也没~".
+ */
+export type FirstPageState = 'loaded' | 'failed' | 'retrying';
+
 /** A slot whose player is made from the record's media address alone. */
 export function slotFor(record: VideoListRecords): VPVideoController {
   return new VPVideoController(() => createNetworkPlayer(record.videoUrl), record);
@@ -108,8 +114,10 @@ export class VideoController extends Notifier {
   vlVideoListController = new VLVideoListController();
   scaffoldController = new VLScaffoldController();
   upVideoListModal: VideoListModal | undefined = new VideoListModal();
+  readonly firstPage = new ValueNotifier<FirstPageState>('loaded');
   private loading = false;
   private detachScaffold: (() => void) | undefined;
+  private pagination: Pagination | undefined;
 
   /**
    * Builds the feed from its first page. `modal` itself is kept (not a copy): later pages are appended into
@@ -124,6 +132,7 @@ export class VideoController extends Notifier {
     this.upVideoListModal = modal;
     this.vlVideoListController = new VLVideoListController();
     this.loading = false;
+    this.pagination = pagination;
     if (modal?.records) {
       const pageController = new PageController({ initialPage: initPage, keepPage: true });
       void this.vlVideoListController.init(modal.records.map(slotFor), isPlay, pageController, () =>
@@ -139,7 +148,27 @@ export class VideoController extends Notifier {
       if (scaffold.value === VLPagePositon.middle) void slot.play();
       else void slot.pause();
     });
+    // last, so that a view drawn for the new state finds the new list controller in place
+    this.firstPage.value = modal ? 'loaded' : 'failed';
     this.notifyListeners();
+  }
+
+  /**
+   * The retry of a feed whose first page failed: asks for page 1 again and builds the feed from it, playing, as
+   * the user is looking at it. Another failure shows the error view again (the request layer has said why).
+   */
+  async retryFirstPage(): Promise<void> {
+    const pagination = this.pagination;
+    if (this.firstPage.value !== 'failed' || !pagination) return;
+    this.firstPage.value = 'retrying';
+    let modal: VideoListModal | undefined;
+    try {
+      modal = await pagination(1);
+    } catch (error) {
+      LogUtil.log(`loading page 1 failed: ${String(error)}`);
+    }
+    if (this.isDisposed) return;
+    this.initVideoListController(modal, pagination, true);
   }
 
   /** The next page as new slots; empty when there is none, when one is loading, or when it brought nothing new. */
@@ -280,6 +309,16 @@ export class VideoController extends Notifier {
   }
 }
 
+/** A first page that failed in any way is a failed first page: the feed then offers its retry. */
+async function firstPageOrNothing(request: Promise<VideoListModal | undefined>): Promise<VideoListModal | undefined> {
+  try {
+    return await request;
+  } catch (error) {
+    LogUtil.log(`loading page 1 failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /** The live feeds, as they stand when a copy runs; entries that are not feed controllers are skipped. */
 function feedControllers(): VideoController[] {
   return GlobalData.globalVideoControllerList.filter((c): c is VideoController => c instanceof VideoController);
@@ -316,10 +355,16 @@ export class VideoProvider extends Notifier {
     this.tickerProvider = vsync;
   }
 
+  /** Whatever fails on the way, the first load ends: a page must not wait on its loading placeholder for ever. */
   async initData(): Promise<void> {
-    const modal = await requestUserColumn();
-    if (modal) await this.rebuildColumn(modal);
-    this._updateFirstLoad();
+    try {
+      const modal = await requestUserColumn();
+      if (modal) await this.rebuildColumn(modal);
+    } catch (error) {
+      LogUtil.log(`loading the columns failed: ${String(error)}`);
+    } finally {
+      this._updateFirstLoad();
+    }
   }
 
   async rebuildColumn(modal: UserColumnModal): Promise<void> {
@@ -327,7 +372,7 @@ export class VideoProvider extends Notifier {
     if (current) void current.dispose();
     this.updateUserColumnModal(modal);
     const joinTime = joinTimeNow();
-    const first = await requestVideoListModal(1, joinTime);
+    const first = await firstPageOrNothing(requestVideoListModal(1, joinTime));
     this._initVideoListController(RECOMMEND_KEY, first, joinTime);
     this._updateFirstLoad();
   }
@@ -429,7 +474,7 @@ export class VideoProvider extends Notifier {
       return;
     }
     const joinTime = joinTimeNow();
-    void requestVideoListModal(1, joinTime, channel.id).then((first) =>
+    void firstPageOrNothing(requestVideoListModal(1, joinTime, channel.id)).then((first) =>
       this._initVideoListController(key, first, joinTime),
     );
   }

@@ -87,8 +87,14 @@ export function overlayConfig(): Readonly<OverlayConfig> {
   return config;
 }
 
-/** Shows `text` centred for 2 seconds, replacing whatever is shown. Never waits. */
+/**
+ * Shows `text` centred for 2 seconds, replacing whatever is shown. The same text while it is still on screen is
+ * not shown again: fifty requests failing together say "网络异常" once, not fifty times in a flicker, and the
+ * first one's 2 seconds are not stretched. Never waits.
+ */
 export function showToast(text: string): void {
+  const shown = overlayState.value;
+  if (shown.kind === 'toast' && shown.phase === 'shown' && shown.text === text) return;
   removeAtOnce();
   const style: OverlayStyle = {
     ...config.style,

@@ -13,10 +13,12 @@ import {
 } from 'react-native';
 
 import { commonEmptyWidget } from '@/components/common_empty_widget';
-import { useNotifier } from '@/hooks/use_notifier';
+import { NetworkErrorView } from '@/components/network_error_widget';
+import { useNotifier, useValue } from '@/hooks/use_notifier';
 
 import { AddVideo } from './add_video';
 import { identityKey } from './identity_key';
+import { retryWhenConnected } from './network_retry';
 import { PagerSettleTracker } from './pager_settle';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
@@ -37,7 +39,10 @@ export interface VLVideoBodyProps {
   releaseOnUnmount?: boolean;
 }
 
-/** One feed as a vertical pager of full-screen videos, or the empty view when it has none. */
+/**
+ * One feed as a vertical pager of full-screen videos; the empty view when the channel has none, the network-error
+ * view with its retry when the first page could not be had.
+ */
 export function VLVideoBody({ videoController, showMerge = false, releaseOnUnmount = true }: VLVideoBodyProps) {
   useEffect(() => {
     if (!videoController || !releaseOnUnmount) return undefined;
@@ -45,6 +50,15 @@ export function VLVideoBody({ videoController, showMerge = false, releaseOnUnmou
   }, [videoController, releaseOnUnmount]);
 
   if (!videoController) return <VideoLoadingPlaceHolder />;
+  return <FirstPageGate videoController={videoController} showMerge={showMerge} />;
+}
+
+function FirstPageGate({ videoController, showMerge }: { videoController: VideoController; showMerge: boolean }) {
+  const firstPage = useValue(videoController.firstPage);
+  if (firstPage === 'retrying') return <VideoLoadingPlaceHolder />;
+  if (firstPage === 'failed') {
+    return <NetworkErrorView onRetry={() => void retryWhenConnected(() => videoController.retryFirstPage())} />;
+  }
   return <FeedPager videoController={videoController} showMerge={showMerge} />;
 }
 
