@@ -4,8 +4,9 @@ import { EnvType } from '@/constants/env';
 
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind, type HttpUtilOptions } from './http_util';
-import type { Reply } from './testing/http_fixture_server';
 import { netHarnessForFile } from './testing/net_harness';
+
+import type { Reply } from './testing/http_fixture_server';
 
 const h = netHarnessForFile();
 

@@ -2,8 +2,9 @@
  * Answers built to break the readers, sent by a real local server: every service completes with its "no result"
  * value and none rejects, so no screen is left waiting on a loading state.
  */
-import { netHarnessForFile } from '../../../utils/testing/net_harness';
-import { getFeedbackProblemType, requestMineFollowVideoListModal } from '../../mine_module/service/mine_service';
+import { getFeedbackProblemType, requestMineFollowVideoListModal } from '@/module/mine_module/service/mine_service';
+import { netHarnessForFile } from '@/utils/testing/net_harness';
+
 import {
   requestCollectionList,
   requestComment,
