@@ -8,15 +8,9 @@ import { hideLoading, showLoading } from '@/utils/common_widget';
 
 import type { RoutePageProps } from '@/router/route_list';
 
-function textArg(args: RoutePageProps['args'], key: string): string {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** A web page (the user agreement or the privacy policy) under a title bar. */
-export function ProtocolPage({ args }: RoutePageProps) {
-  const title = textArg(args, 'title');
-  const url = textArg(args, 'url');
+export function ProtocolPage({ args }: RoutePageProps<'ProtocolPage'>) {
+  const { title, url } = args;
   const loading = useRef(false);
 
   const stopLoading = useCallback(() => {

@@ -115,7 +115,7 @@ function OtherLogins({ provider }: { provider: LoginProvider }) {
   );
 }
 
-export interface LoginPageProps extends RoutePageProps {
+export interface LoginPageProps extends RoutePageProps<'LoginPage'> {
   /** Reloads the home feed after a sign-in that returns to an earlier page; the app's feed by default. */
   reloadFeed?: () => void | Promise<void>;
 }
