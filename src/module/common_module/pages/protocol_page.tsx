@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MineAppbar } from '@/components/mine_appbar';
+import { Palette } from '@/constants/palette';
 import { MDWebView, type MDWebViewController } from '@/module/common_module/widget/md_web_view';
-import { argb } from '@/utils/colors';
 import { hideLoading, showLoading } from '@/utils/common_widget';
 
 import type { RoutePageProps } from '@/router/route_list';
@@ -42,6 +42,6 @@ export function ProtocolPage({ args }: RoutePageProps<'ProtocolPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
 });
