@@ -60,11 +60,11 @@ describe('actions persist across a restart', () => {
     expect(columns.otherChannels).toHaveLength(6);
     const liked = (await call(`${v()}/v1/personal-center/short-video/like-list?pageNumber=1&pageSize=10`, { token }))
       .body.data;
-    expect(liked).toMatchObject({ total: 1, records: [{ videoId: 1003 }] });
+    expect(liked).toMatchObject({ total: '1', records: [{ videoId: 1003 }] });
     const follows = (
       await call(`${v()}/v1/personal-center/short-video/author/follow-list?pageNumber=1&pageSize=15`, { token })
     ).body.data;
-    expect(follows).toMatchObject({ total: 1, records: [{ authorUid: 2001, followStatus: 1 }] });
+    expect(follows).toMatchObject({ total: '1', records: [{ authorUid: 2001, followStatus: 1 }] });
     // The watched episode is where the uploader's collection list continues.
     const collections = (
       await call(`${v()}/v1/author/collection-list`, {

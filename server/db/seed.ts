@@ -4,6 +4,7 @@ import { CLIPS } from '../media_catalog';
 import { formatDateTime } from '../util';
 
 import { AUTHORS, CHANNELS, COLLECTIONS, COMMENTERS, COMMENT_TEXTS, SINGLE_LESSONS, describe } from './seed_content';
+import { seedMine } from './seed_mine';
 
 import type Database from 'better-sqlite3';
 
@@ -155,4 +156,6 @@ export function seedDatabase(db: Database.Database): void {
     created,
   );
   insUser.run(DEMO_USERS.unbound.id, DEMO_USERS.unbound.mobile, null, DEMO_USERS.unbound.nickName, '', created);
+
+  seedMine(db);
 }
