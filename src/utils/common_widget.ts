@@ -1,5 +1,3 @@
-import { Palette } from '@/constants/palette';
-
 import { ValueNotifier } from './notifier';
 
 /** Looks of the toast and loading overlay; sizes are logical pixels. */
@@ -29,10 +27,10 @@ export type OverlayView =
 
 const baseConfig = (): OverlayConfig => ({
   style: {
-    backgroundColor: Palette.transparent,
+    backgroundColor: 'transparent',
     paddingHorizontal: 14,
     paddingVertical: 11,
-    textColor: Palette.textPrimary,
+    textColor: '#FFFFFF',
     fontSize: 13,
     borderRadius: 5,
   },
@@ -100,7 +98,7 @@ export function showToast(text: string): void {
   removeAtOnce();
   const style: OverlayStyle = {
     ...config.style,
-    backgroundColor: Palette.toastBackground,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
     paddingHorizontal: 18,
     paddingVertical: 14,
   };
@@ -119,7 +117,7 @@ export function showLoading(): void {
   overlayState.value = {
     kind: 'loading',
     id: nextId++,
-    style: { ...config.style, backgroundColor: Palette.transparent },
+    style: { ...config.style, backgroundColor: 'transparent' },
     indicatorSize: 40,
     phase: 'shown',
   };
