@@ -6,7 +6,11 @@ type Case = [string, string, string];
 
 /** Each case is worked out in a process pinned to `zone`, with `now` given explicitly. */
 function timeTexts(zone: string, cases: readonly Case[]): string[] {
-  return inTimeZone(zone, 'src/utils/testing/time_texts_script.ts', cases.map(([now, written]) => [now, written]));
+  return inTimeZone(
+    zone,
+    'src/utils/testing/time_texts_script.ts',
+    cases.map(([now, written]) => [now, written]),
+  );
 }
 
 const ANY_ZONE: readonly Case[] = [

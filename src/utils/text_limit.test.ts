@@ -46,7 +46,12 @@ describe('limitTextEdit at 150 characters', () => {
     ['a 151st emoji is refused', full, full + FAMILY, full],
     ['a 151st character in the middle is refused', full, '好'.repeat(10) + 'x' + '好'.repeat(140), full],
     ['an overflowing paste keeps what fits', '好'.repeat(148), '好'.repeat(148) + '😀😀😀', '好'.repeat(148) + '😀😀'],
-    ['a paste into the middle keeps the text after it', 'ab' + '好'.repeat(147), 'a123b' + '好'.repeat(147), 'a1b' + '好'.repeat(147)],
+    [
+      'a paste into the middle keeps the text after it',
+      'ab' + '好'.repeat(147),
+      'a123b' + '好'.repeat(147),
+      'a1b' + '好'.repeat(147),
+    ],
     ['deleting from an over-long text works', full + 'xy', full + 'x', full + 'x'],
     ['replacing a selection with something longer', full, '好'.repeat(149) + 'ab', '好'.repeat(149) + 'a'],
   ])('%s', (_case, prev, next, kept) => {

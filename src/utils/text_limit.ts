@@ -63,7 +63,7 @@ export function fallbackGraphemes(text: string): string[] {
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
     const last = out.length - 1;
-    const glue =
+    const glue: boolean =
       last >= 0 &&
       (joinNext ||
         extendsPrevious(cp) ||

@@ -7,9 +7,7 @@ import { requestComment } from '../service/home_service';
 
 /** What the body of the sheet shows: exactly one of these. */
 export type CommentBody =
-  | { kind: 'loading' }
-  | { kind: 'empty' }
-  | { kind: 'list'; records: readonly CommentListRecords[] };
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'list'; records: readonly CommentListRecords[] };
 
 export interface CommentModalDeps {
   requestComment(videoId: number, pageNumber: number): Promise<CommentListModal | undefined>;
