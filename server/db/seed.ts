@@ -2,6 +2,7 @@
 import { DEMO_WECHAT_CODE, unionIdFor } from '../auth/wechat_ids';
 import { CLIPS } from '../media_catalog';
 import { formatDateTime } from '../util';
+
 import { busyVideoComments } from './seed_comments';
 import { AUTHORS, CHANNELS, COLLECTIONS, COMMENTERS, COMMENT_TEXTS, SINGLE_LESSONS, describe } from './seed_content';
 import { seedMine } from './seed_mine';

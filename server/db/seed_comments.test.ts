@@ -1,4 +1,5 @@
 import { DateUtil } from '../../src/utils/date_util';
+
 import { BUSY_THREAD_SIZE, busyVideoComments, LONG_COMMENT } from './seed_comments';
 
 /** Which rule of the app's relative times a text comes from. */

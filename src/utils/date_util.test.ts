@@ -1,5 +1,5 @@
-import { inTimeZone } from './testing/in_time_zone';
 import { DateUtil } from './date_util';
+import { inTimeZone } from './testing/in_time_zone';
 
 /** [now, when written, text shown]: local wall-clock moments in the zone of the run. */
 type Case = [string, string, string];

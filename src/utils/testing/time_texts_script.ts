@@ -1,5 +1,5 @@
 /** Prints the relative-time text of each [now, written] pair of its argument, in the process's own zone. */
-import { DateUtil } from '../date_util';
+import { DateUtil } from '@/utils/date_util';
 
 const cases = JSON.parse(process.argv[2] ?? '[]') as [string, string][];
 const texts = cases.map(([now, written]) => {

@@ -1,4 +1,5 @@
-import { VideoListRecords } from '../modal/video_list_modal';
+import { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+
 import {
   commentDrafts,
   CommentTexts,

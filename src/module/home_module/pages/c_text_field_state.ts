@@ -1,7 +1,8 @@
-import { globalTimers, type TimerApi } from '../../../components/timer_api';
-import { ValueNotifier } from '../../../utils/notifier';
-import { limitTextEdit } from '../../../utils/text_limit';
-import type { VideoListRecords } from '../modal/video_list_modal';
+import { globalTimers, type TimerApi } from '@/components/timer_api';
+import { ValueNotifier } from '@/utils/notifier';
+import { limitTextEdit } from '@/utils/text_limit';
+
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
 /** At most this many characters, counted as a person counts them. */
 export const COMMENT_MAX_CHARS = 150;

@@ -1,6 +1,7 @@
-import { RefreshListController } from '../../../components/refresh_state';
-import { CommentListModal, CommentListRecords } from '../modal/comment_list_modal';
-import { VideoListRecords } from '../modal/video_list_modal';
+import { RefreshListController } from '@/components/refresh_state';
+import { CommentListModal, CommentListRecords } from '@/module/home_module/modal/comment_list_modal';
+import { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+
 import { CommentModalState, type CommentModalDeps } from './comment_modal_state';
 
 /** The footer's hold after each load; `passHold` lets it run out. */

@@ -1,9 +1,10 @@
-import { RefreshListController } from '../../../components/refresh_state';
-import { parseDecimalInt } from '../../../generated/json/json_convert';
-import { ValueNotifier } from '../../../utils/notifier';
-import type { CommentListModal, CommentListRecords } from '../modal/comment_list_modal';
-import type { VideoListRecords } from '../modal/video_list_modal';
-import { requestComment } from '../service/home_service';
+import { RefreshListController } from '@/components/refresh_state';
+import { parseDecimalInt } from '@/generated/json/json_convert';
+import { requestComment } from '@/module/home_module/service/home_service';
+import { ValueNotifier } from '@/utils/notifier';
+
+import type { CommentListModal, CommentListRecords } from '@/module/home_module/modal/comment_list_modal';
+import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
 /** What the body of the sheet shows: exactly one of these. */
 export type CommentBody =
