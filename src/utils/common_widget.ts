@@ -1,3 +1,5 @@
+import { Palette } from '@/constants/palette';
+
 import { ValueNotifier } from './notifier';
 
 /** Looks of the toast and loading overlay; sizes are logical pixels. */
@@ -27,10 +29,10 @@ export type OverlayView =
 
 const baseConfig = (): OverlayConfig => ({
   style: {
-    backgroundColor: 'transparent',
+    backgroundColor: Palette.transparent,
     paddingHorizontal: 14,
     paddingVertical: 11,
-    textColor: '#FFFFFF',
+    textColor: Palette.textPrimary,
     fontSize: 13,
     borderRadius: 5,
   },
@@ -98,7 +100,7 @@ export function showToast(text: string): void {
   removeAtOnce();
   const style: OverlayStyle = {
     ...config.style,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Palette.toastBackground,
     paddingHorizontal: 18,
     paddingVertical: 14,
   };
@@ -117,7 +119,7 @@ export function showLoading(): void {
   overlayState.value = {
     kind: 'loading',
     id: nextId++,
-    style: { ...config.style, backgroundColor: 'transparent' },
+    style: { ...config.style, backgroundColor: Palette.transparent },
     indicatorSize: 40,
     phase: 'shown',
   };
