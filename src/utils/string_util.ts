@@ -72,4 +72,26 @@ export const StringUtil = {
     const chars = graphemes(text);
     return chars.length <= max ? text : chars.slice(0, max).join('');
   },
+
+  /**
+   * What a field limited to `max` characters keeps when its text would change from `prev` to `next`. A change
+   * that fits is taken as it is; one that does not keeps the text around the edit and as much of the inserted
+   * part as fits, cut at a character boundary: a character typed beyond the limit, anywhere, is refused, and an
+   * overflowing paste is shortened rather than lost whole. Deleting always works, even from an over-long text.
+   */
+  limitEdit(prev: string, next: string, max: number): string {
+    const b = graphemes(next);
+    if (b.length <= max) return next;
+    const a = graphemes(prev);
+    let head = 0;
+    while (head < a.length && head < b.length && a[head] === b[head]) head++;
+    let tail = 0;
+    while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) {
+      tail++;
+    }
+    const inserted = b.slice(head, b.length - tail);
+    if (inserted.length === 0) return next;
+    const room = Math.max(0, max - head - tail);
+    return [...b.slice(0, head), ...inserted.slice(0, room), ...b.slice(b.length - tail)].join('');
+  },
 };

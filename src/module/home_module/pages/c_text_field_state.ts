@@ -1,6 +1,6 @@
 import { globalTimers, type TimerApi } from '@/components/timer_api';
 import { ValueNotifier } from '@/utils/notifier';
-import { limitTextEdit } from '@/utils/text_limit';
+import { StringUtil } from '@/utils/string_util';
 
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
@@ -63,7 +63,7 @@ export class CTextFieldState {
 
   /** The field reports an edit; what it shows is whatever this keeps. */
   onChangeText(next: string): string {
-    const kept = limitTextEdit(this.text.value, next, COMMENT_MAX_CHARS);
+    const kept = StringUtil.limitEdit(this.text.value, next, COMMENT_MAX_CHARS);
     this.text.value = kept;
     return kept;
   }
