@@ -4,6 +4,8 @@ import { GlobalData } from '@/utils/global_data';
 
 import { LIKE_TYPES, LikePageState, type LikeTypeSpec } from './like_page_state';
 
+import type { JustVideoPageArgs, LikePageType } from '@/router/route_args';
+
 /** Page n of a list of `total` videos, ten a page, numbers as texts like the server sends them. */
 function pageOf(n: number, total: number): VideoListModal {
   const pages = Math.ceil(total / 10);
@@ -23,17 +25,19 @@ const made: LikePageState[] = [];
 function setUp(total: number | 'fail', type = 0) {
   const asked: number[] = [];
   const tracked: string[] = [];
-  const pushed: { name: string; args: Record<string, unknown> }[] = [];
+  const pushed: { name: string; args: JustVideoPageArgs }[] = [];
   let failNext = false;
   const request = async (n: number) => {
     asked.push(n);
     if (total === 'fail' || failNext) return undefined;
     return pageOf(n, total);
   };
-  const types: Record<number, LikeTypeSpec> = {};
-  for (const [k, spec] of Object.entries(LIKE_TYPES)) types[Number(k)] = { ...spec, request };
+  const types = Object.fromEntries(
+    Object.entries(LIKE_TYPES).map(([k, spec]) => [k, { ...spec, request }]),
+  ) as unknown as Record<LikePageType, LikeTypeSpec>;
   const state = new LikePageState(
-    { type, title: '我的喜欢' },
+    // an unknown type can only come from outside the compiler's sight
+    { type: type as LikePageType, title: '我的喜欢' },
     {
       types,
       track: (e) => tracked.push(e),
@@ -171,7 +175,7 @@ describe('LikePage cover tap', () => {
     expect(args.upVideoListModal).toBe(state.list);
     expect(args.page).toBe(7);
     expect(args.pagination).toBe(state.lookVideo);
-    const page2 = await (args.pagination as (n: number) => Promise<VideoListModal | undefined>)(2);
+    const page2 = await args.pagination(2);
     expect(page2?.current).toBe('2');
   });
 });

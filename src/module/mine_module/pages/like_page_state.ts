@@ -13,7 +13,7 @@ import { SensorUtil } from '@/utils/sensor_util';
 import { PagedListState } from './paged_list_state';
 
 import type { AssetName } from '@/lib/assets';
-import type { RouteArgs } from '@/router/route_args';
+import type { JustVideoPageArgs, LikePageArgs, LikePageType } from '@/router/route_args';
 
 type VideoPageRequest = (pageNumber: number) => Promise<VideoListModal | undefined>;
 
@@ -26,7 +26,7 @@ export interface LikeTypeSpec {
 }
 
 /** The three lists, by the "type" argument. */
-export const LIKE_TYPES: Readonly<Record<number, LikeTypeSpec>> = {
+export const LIKE_TYPES: Readonly<Record<LikePageType, LikeTypeSpec>> = {
   0: {
     request: requestMineLikeVideoListModal,
     event: SensorEvents.myLikePageShow,
@@ -55,14 +55,9 @@ export const LIKE_TYPES: Readonly<Record<number, LikeTypeSpec>> = {
 export const LIKE_COVER_SUFFIX = '?x-oss-process=image/quality,q_50/format,jpg';
 
 export interface LikePageDeps {
-  types?: Readonly<Record<number, LikeTypeSpec>>;
+  types?: Readonly<Record<LikePageType, LikeTypeSpec>>;
   track?: (event: string) => void;
-  push?: (name: typeof RouteNames.JustVideoPage, args: RouteArgs) => Promise<unknown>;
-}
-
-function typeOf(args: RouteArgs | undefined): number | undefined {
-  const type = args?.type;
-  return typeof type === 'number' && Number.isInteger(type) ? type : undefined;
+  push?: (name: typeof RouteNames.JustVideoPage, args: JustVideoPageArgs) => Promise<unknown>;
 }
 
 /** The liked, collected or watched videos as a grid that pages on, and the way into their own feed. */
@@ -72,11 +67,12 @@ export class LikePageState extends PagedListState<VideoListRecords, VideoListMod
   private readonly track: (event: string) => void;
   private readonly push: NonNullable<LikePageDeps['push']>;
 
-  constructor(args: RouteArgs | undefined, deps: LikePageDeps = {}) {
-    const spec = (deps.types ?? LIKE_TYPES)[typeOf(args) ?? -1];
+  /** Arguments of another type than the three give an empty list (the route checks them before they come). */
+  constructor(args: LikePageArgs, deps: LikePageDeps = {}) {
+    const spec: LikeTypeSpec | undefined = (deps.types ?? LIKE_TYPES)[args.type];
     super((page) => this.lookVideo(page), new VideoListModal());
     this.spec = spec;
-    this.title = typeof args?.title === 'string' ? args.title : '';
+    this.title = args.title;
     this.track = deps.track ?? ((event) => SensorUtil.track(event));
     this.push = deps.push ?? ((name, a) => RouteManager.push(name, a));
   }
@@ -103,6 +99,7 @@ export class LikePageState extends PagedListState<VideoListRecords, VideoListMod
 
   /** Plays the tapped cover full screen, with this very list (every page read so far) to swipe on through. */
   openVideo(index: number): Promise<unknown> {
+    if (!this.list) return Promise.resolve(undefined);
     return this.push(RouteNames.JustVideoPage, {
       upVideoListModal: this.list,
       page: index,

@@ -17,7 +17,7 @@ function followPage(records: Record<string, unknown>[]): MineFollowModal {
 function setUp(answers: { follow?: boolean | 'throw'; records?: Record<string, unknown>[] } = {}) {
   const sent: [number, number][] = [];
   const copies: [number, number][] = [];
-  const pushed: { name: string; args: Record<string, unknown> }[] = [];
+  const pushed: { name: string; args: unknown }[] = [];
   let reads = 0;
   let closeUploader!: () => void;
   const state = new MineFocusPageState({

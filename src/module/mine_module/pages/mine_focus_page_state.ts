@@ -11,7 +11,7 @@ import { ValueNotifier } from '@/utils/notifier';
 
 import { PagedListState } from './paged_list_state';
 
-import type { RouteArgs } from '@/router/route_args';
+import type { UpUserInfoArgs } from '@/router/route_args';
 
 /** 0 is "not followed"; any other value, an absent one included, counts as followed. */
 export function isFollowed(followStatus: number | undefined): boolean {
@@ -29,7 +29,7 @@ export interface MineFocusDeps {
   fetchPage?: (pageNumber: number) => Promise<MineFollowModal | undefined>;
   follow?: (uid: number, status: number) => Promise<boolean>;
   copyIntoFeeds?: (uid: number, followStatus: number) => void;
-  push?: (name: typeof RouteNames.UpUserInfo, args: RouteArgs) => Promise<unknown>;
+  push?: (name: typeof RouteNames.UpUserInfo, args: UpUserInfoArgs) => Promise<unknown>;
   timers?: TimerApi;
 }
 
@@ -99,6 +99,7 @@ export class MineFocusPageState extends PagedListState<MineFollowRecords, MineFo
 
   /** The uploader page; the list is read again when it closes, which drops the entries unfollowed there. */
   async openUploader(record: MineFollowRecords): Promise<void> {
+    if (record.authorUid === undefined) return;
     await this.push(RouteNames.UpUserInfo, {
       uid: record.authorUid,
       username: record.nickName,

@@ -3,15 +3,16 @@ import { RouteNames, type RouteName } from '@/router/route_names';
 
 import type { AssetName } from '@/lib/assets';
 import type { UserModal } from '@/module/login_module/modal/user_modal';
-import type { RouteArgs } from '@/router/route_args';
+import type { RouteArgsMap } from '@/router/route_args';
 
-export interface MineEntry {
+/** A route and the arguments that fit it. */
+export type RouteTarget = { [N in RouteName]: { route: N; args?: RouteArgsMap[N] } }[RouteName];
+
+export type MineEntry = RouteTarget & {
   title: string;
   subtitle?: string;
   icon: AssetName;
-  route: RouteName;
-  args?: RouteArgs;
-}
+};
 
 export const LIKE_TYPE = { liked: 0, collected: 1, history: 2 } as const;
 
