@@ -8,7 +8,6 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +15,8 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { API_PORT, API_URL as API, WEB_PORT, WEB_URL as WEB } from '../e2e/support/servers';
+
+import type { AddressInfo } from 'node:net';
 
 const ROOT = path.resolve(__dirname, '..');
 const SWIPES = 50;

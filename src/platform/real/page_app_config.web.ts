@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config/app_config';
+import type { AppConfig } from '@/config/app_config';
 
 /**
  * A configuration that the page itself carries (`<script id="app-config" type="application/json">`), read in
