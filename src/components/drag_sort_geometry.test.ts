@@ -1,11 +1,4 @@
-import {
-  getNextIndex,
-  gridSize,
-  hitTest,
-  slotRect,
-  type GridMetrics,
-  type Rect,
-} from './drag_sort_geometry';
+import { getNextIndex, gridSize, hitTest, slotRect, type GridMetrics, type Rect } from './drag_sort_geometry';
 import {
   clearDrag,
   endDrag,
@@ -18,7 +11,12 @@ import {
 } from './drag_sort_state';
 
 // the column editor's grid at the design size: 109 × 40 slots, gap 8, 8 above and below
-const EDITOR: GridMetrics = { itemWidth: 109, itemHeight: 40, space: 8, padding: { left: 0, top: 8, right: 0, bottom: 8 } };
+const EDITOR: GridMetrics = {
+  itemWidth: 109,
+  itemHeight: 40,
+  space: 8,
+  padding: { left: 0, top: 8, right: 0, bottom: 8 },
+};
 const BARE: GridMetrics = { ...EDITOR, padding: { left: 0, top: 0, right: 0, bottom: 0 } };
 const STEP_X = 117;
 const STEP_Y = 48;

@@ -16,6 +16,7 @@ import {
   requestUserColumn,
   requestVideoListModal,
 } from '@/module/home_module/service/home_service';
+import { applyColumnOrder, UserColumnSync } from '@/module/home_module/service/user_column_sync';
 import { PageController } from '@/module/home_module/widget/page_controller';
 import { TabController } from '@/module/home_module/widget/tab_controller';
 import { setHistoryRecorder, VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
@@ -319,6 +320,12 @@ async function firstPageOrNothing(request: Promise<VideoListModal | undefined>):
   }
 }
 
+/** Lets a feed go for good: every player slot and the feed's own listeners. */
+export function releaseVideoController(controller: VideoController): void {
+  controller.vlVideoListController.dispose();
+  controller.dispose();
+}
+
 /** The live feeds, as they stand when a copy runs; entries that are not feed controllers are skipped. */
 function feedControllers(): VideoController[] {
   return GlobalData.globalVideoControllerList.filter((c): c is VideoController => c instanceof VideoController);
@@ -358,13 +365,44 @@ export class VideoProvider extends Notifier {
   /** Whatever fails on the way, the first load ends: a page must not wait on its loading placeholder for ever. */
   async initData(): Promise<void> {
     try {
-      const modal = await requestUserColumn();
+      // an order the server has not taken yet goes out first, so that the answer below already holds it
+      if (UserColumnSync.pending()) await UserColumnSync.resend();
+      let modal = await requestUserColumn();
+      const kept = UserColumnSync.pending();
+      if (modal && kept) modal = applyColumnOrder(modal, kept);
       if (modal) await this.rebuildColumn(modal);
     } catch (error) {
       LogUtil.log(`loading the columns failed: ${String(error)}`);
     } finally {
       this._updateFirstLoad();
     }
+  }
+
+  /**
+   * The columns the user edited. Unlike a reload, the feeds of columns that stay are kept, and so is the one on
+   * screen: its tab moves to wherever its column now is. Feeds of removed columns are released with their
+   * players. When the shown column was removed, the feeds start again at "推荐".
+   */
+  async applyEditedColumns(modal: UserColumnModal): Promise<void> {
+    const currentKey = this.currentTabId;
+    const keys = new Set((modal.userChannel ?? []).map((c) => String(c.id ?? RECOMMEND_CHANNEL_ID)));
+    const gone = this.videoLists.filter((entry) => !keys.has(entry.key));
+    for (const entry of gone) releaseVideoController(entry.videoController);
+    GlobalData.globalVideoControllerList = GlobalData.globalVideoControllerList.filter(
+      (c) => !gone.some((entry) => entry.videoController === c),
+    );
+    const kept = this.videoLists.filter((entry) => keys.has(entry.key));
+    const index = (modal.userChannel ?? []).findIndex((c) => String(c.id ?? RECOMMEND_CHANNEL_ID) === currentKey);
+    this.updateUserColumnModal(modal, Math.max(0, index), kept);
+    if (index >= 0) return;
+    const shown = this.currentVLVideoListController?.currentPlayer;
+    if (shown) {
+      void shown.play();
+      return;
+    }
+    const joinTime = joinTimeNow();
+    const first = await requestVideoListModal(1, joinTime);
+    this._initVideoListController(RECOMMEND_KEY, first, joinTime);
   }
 
   async rebuildColumn(modal: UserColumnModal): Promise<void> {
@@ -377,21 +415,25 @@ export class VideoProvider extends Notifier {
     this._updateFirstLoad();
   }
 
-  updateUserColumnModal(modal: UserColumnModal): void {
+  /**
+   * `initialIndex` and `keep` are for the column editor, which keeps the shown column in view and the feeds of
+   * the columns that stay; a reload starts at 0 with no feeds.
+   */
+  updateUserColumnModal(modal: UserColumnModal, initialIndex = 0, keep: VLVideoList[] = []): void {
     // a copy through the written form, so later changes to the caller's record do not reach the feed state
     this.userColumnModal = JsonConvert.copy(modal);
     const old = this.tabController;
     if (old && old.hasListeners) {
-      this.videoLists = [];
+      this.videoLists = keep;
       if (this.tabListener) old.removeListener(this.tabListener);
       old.animateTo(0);
     }
     this.tabController = new TabController({
       length: this.userColumnModal.userChannel?.length ?? 0,
-      initialIndex: 0,
+      initialIndex,
       vsync: this.tickerProvider,
     });
-    this.lastTabIndex = 0;
+    this.lastTabIndex = initialIndex;
     const controller = this.tabController;
     this.tabListener = () => this._tabAddListener(controller);
     controller.addListener(this.tabListener);

@@ -182,14 +182,16 @@ function ChannelTabView({
 
   useEffect(() => () => tracker.dispose(), [tracker]);
 
-  // a new tab controller means new columns: the feeds shown under the old ones are let go for good
+  // a new tab controller means new columns: the feeds shown under the old ones that the provider no longer
+  // lists are let go for good (after the column editor it keeps those of the columns that stay)
   useEffect(() => {
     const feeds = shown.current;
     return () => {
-      for (const feed of feeds) releaseFeed(feed);
+      const live = new Set(provider.videoLists.map((entry) => entry.videoController));
+      for (const feed of feeds) if (!live.has(feed)) releaseFeed(feed);
       feeds.clear();
     };
-  }, []);
+  }, [provider]);
 
   useEffect(() => {
     if (widthRef.current === 0) return;

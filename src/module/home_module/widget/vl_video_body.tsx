@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { commonEmptyWidget } from '@/components/common_empty_widget';
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { releaseVideoController, type VideoController } from '@/providers/video_provider';
 
 import { identityKey } from './identity_key';
 import { retryWhenConnected } from './network_retry';
@@ -11,7 +12,6 @@ import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VLVerticalPager } from './vl_vertical_pager';
 
 import type { VLVerticalPagerProps } from './vl_vertical_pager_props';
-import type { VideoController } from '@/providers/video_provider';
 
 export interface VLVideoBodyProps {
   videoController?: VideoController;
@@ -49,8 +49,7 @@ function FirstPageGate({ videoController, showMerge }: { videoController: VideoC
 
 /** Releases every slot of the feed and the feed itself. */
 export function releaseFeed(videoController: VideoController): void {
-  videoController.vlVideoListController.dispose();
-  videoController.dispose();
+  releaseVideoController(videoController);
 }
 
 function FeedPager({ videoController, showMerge }: { videoController: VideoController; showMerge: boolean }) {
