@@ -69,18 +69,27 @@ describe('VLVideoListController.init', () => {
     expect(fakes.players.players[0].value.isPlaying).toBe(false);
   });
 
-  it('on page 5: pauses slot 0 (so initialises it) before releasing it, plays slot 5, reports the swipe on', async () => {
+  it('on page 5: plays slot 5 and reports the swipe on; slot 0, never played, gets no player at all', async () => {
     const { list, slots } = feed(makeSlots(10), { initialPage: 5 });
     expect(list.index.value).toBe(5);
     expect(fakes.events('DSP_APP_shortvideo_updownslide_switch')).toEqual([
       expect.objectContaining({ video_id: 6, slide_diraction: 2 }),
     ]);
     await settle();
-    const first = fakes.players.lastFor('http://media.test/1.mp4')!;
-    expect(first.calls.slice(0, 3)).toEqual(['initialize', 'setLooping', 'pause']);
-    expect(first.released).toBe(true);
+    expect(fakes.players.lastFor('http://media.test/1.mp4')).toBeUndefined();
+    expect(slots[0].isDispose.value).toBe(true);
     expect(slots[5].isInit).toBe(true);
-    expect(fakes.players.liveInitialised.map((p) => p.url)).toEqual(['http://media.test/6.mp4']);
+    expect(fakes.players.players.map((p) => p.url)).toEqual(['http://media.test/6.mp4']);
+  });
+
+  it('pauses the previous video before releasing it when it holds a player', async () => {
+    const { list } = feed(makeSlots(4));
+    await settle();
+    list.loadIndex(1);
+    await settle();
+    const first = fakes.players.lastFor('http://media.test/1.mp4')!;
+    expect(first.calls.slice(-2)).toEqual(['pause', 'release']);
+    expect(fakes.players.liveInitialised.map((p) => p.url)).toEqual(['http://media.test/2.mp4']);
   });
 });
 

@@ -4,7 +4,7 @@ import { GlobalData } from '@/utils/global_data';
 import { LogUtil } from '@/utils/log_util';
 import { toStringAsFixed } from '@/utils/math_util';
 import { Notifier, ValueNotifier } from '@/utils/notifier';
-import { isCollection, sensorVideo } from '@/utils/sensor_video';
+import { collectionEventProps, isCollection, sensorVideo } from '@/utils/sensor_video';
 
 import type { PageController } from './page_controller';
 import type { VPVideoController } from './vp_video_controller';
@@ -33,12 +33,7 @@ export function setHistoryRecorder(recorder: HistoryRecorder | undefined): void 
 }
 
 function collectionProperties(record: VideoListRecords) {
-  return {
-    is_collection: isCollection(record),
-    collectionvideo_number: record.collectionInfo?.collectionNum,
-    collection_id: record.collectionInfo?.collectionId,
-    collection_name: record.collectionInfo?.collectionName,
-  };
+  return { is_collection: isCollection(record), ...collectionEventProps(record.collectionInfo) };
 }
 
 /** "100" above 0.95, else the percentage with two decimals. */
@@ -108,7 +103,11 @@ export class VLVideoListController extends Notifier {
       });
     }
 
-    if (!(old === 0 && target === 0)) this.playerList[old]?.pause();
+    // Only a slot that holds a player has something to pause. Pausing a slot that never got one would make a
+    // player just to release it below: a wasted download, and on the web (where a player is ready only inside a
+    // mounted picture) a 30 s wait that blocks every other feed's slot of the same video on their shared queue.
+    const previous = this.playerList[old];
+    if (!(old === 0 && target === 0) && previous?.currentController) void previous.pause();
 
     if (current) {
       if (isPlay) void current.play();
