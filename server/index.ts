@@ -7,7 +7,6 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { authorRoutes } from './api/author_routes';
-import { columnRoutes } from './api/column_routes';
 import { passportRoutes, wechatRoutes } from './api/passport_routes';
 import { personalRoutes } from './api/personal_routes';
 import { videoRoutes } from './api/video_routes';
@@ -51,7 +50,6 @@ export interface RunningServer {
 function buildRouter(state: AppState, mediaDir: string): Router {
   const velora = new Router()
     .mount('', videoRoutes(state))
-    .mount('', columnRoutes(state))
     .mount('', authorRoutes(state))
     .mount('', personalRoutes(state));
   return new Router()
@@ -118,7 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       try {
-        if (state.failures.take(pathname, method)) {
+        if (state.failures.take(pathname)) {
           sendJson(res, 500, errorBody(pathname, 500));
           return;
         }

@@ -1,6 +1,6 @@
 /** What the server has been sent by the app, kept in arrival order for tests to inspect. */
 
-export const RECEIVED_KINDS = ['sa', 'log', 'crash', 'sms', 'feedback', 'signout'] as const;
+export const RECEIVED_KINDS = ['sa', 'log', 'crash', 'sms'] as const;
 export type ReceivedKind = (typeof RECEIVED_KINDS)[number];
 
 export function isReceivedKind(v: string): v is ReceivedKind {
@@ -11,10 +11,7 @@ export function isReceivedKind(v: string): v is ReceivedKind {
 const LIMIT = 5000;
 
 export class ReceivedLog {
-  private readonly items = Object.fromEntries(RECEIVED_KINDS.map((k) => [k, [] as unknown[]])) as Record<
-    ReceivedKind,
-    unknown[]
-  >;
+  private readonly items: Record<ReceivedKind, unknown[]> = { sa: [], log: [], crash: [], sms: [] };
 
   add(kind: ReceivedKind, item: unknown): void {
     const list = this.items[kind];

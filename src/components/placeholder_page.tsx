@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/constants/palette';
+import { argb } from '@/utils/colors';
 
 import { AppText } from './app_text';
 
@@ -9,11 +9,12 @@ import { AppText } from './app_text';
 export function PlaceholderPage({ name }: { name: string }) {
   return (
     <View style={styles.page} testID={`placeholder-${name}`}>
-      <AppText preset="subtitle">{name}</AppText>
+      <AppText style={styles.name}>{name}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.pageBackground },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff1f1e2f) },
+  name: { color: '#FFFFFF', fontSize: 16 },
 });

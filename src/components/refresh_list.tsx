@@ -1,8 +1,6 @@
 import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
-import { Palette } from '@/constants/palette';
-
 import { RefreshFooter } from './refresh_footer';
 import { REFRESH_FOOTER, type RefreshListController } from './refresh_state';
 
@@ -81,7 +79,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       bounces={topBounce}
       overScrollMode={topBounce ? 'auto' : 'never'}
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={Palette.textPrimary} /> : undefined
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor="#FFFFFF" /> : undefined
       }
     />
   );

@@ -4,23 +4,25 @@ import { PlaceholderPage } from '@/components/placeholder_page';
 import { GuidePage } from '@/module/common_module/pages/guide_page';
 import { ProtocolPage } from '@/module/common_module/pages/protocol_page';
 import { SplashPage } from '@/module/common_module/pages/splash_page';
+import { JustVideoPage } from '@/module/home_module/pages/just_video_page';
+import { MergeVideoPage } from '@/module/home_module/pages/merge_video_page';
 import { LoginPage } from '@/module/login_module/pages/login_page';
 import { MainPage } from '@/module/main/main_page';
 
 import { RouteNames, type RouteName } from './route_names';
 
-import type { RouteArgsMap } from './route_args';
+import type { RouteArgs } from './route_args';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
-export interface RoutePageProps<N extends RouteName = RouteName> {
+export interface RoutePageProps {
   routeKey: string;
-  /** The object given to `RouteManager.push`, by reference, checked against the route's argument type. */
-  args: RouteArgsMap[N];
+  /** The object given to `RouteManager.push`, by reference; undefined when none was given. */
+  args: RouteArgs | undefined;
 }
 
-export type RoutePage<N extends RouteName = RouteName> = ComponentType<RoutePageProps<N>>;
+export type RoutePage = ComponentType<RoutePageProps>;
 
-function placeholder<N extends RouteName>(name: N): RoutePage<N> {
+function placeholder(name: RouteName): RoutePage {
   const Page = () => <PlaceholderPage name={name} />;
   Page.displayName = `Placeholder(${name})`;
   return Page;
@@ -30,15 +32,15 @@ function placeholder<N extends RouteName>(name: N): RoutePage<N> {
  * One page per route name. A finished page takes its placeholder's line, e.g.
  * `[RouteNames.LoginPage]: LoginPage,` with the page imported above.
  */
-export const routeList: { [N in RouteName]: RoutePage<N> } = {
+export const routeList: Record<RouteName, RoutePage> = {
   [RouteNames.SplashPage]: SplashPage,
   [RouteNames.LoginPage]: LoginPage,
   [RouteNames.GuidePage]: GuidePage,
   [RouteNames.ProtocolPage]: ProtocolPage,
   [RouteNames.MainPage]: MainPage,
   [RouteNames.UpUserInfo]: placeholder(RouteNames.UpUserInfo),
-  [RouteNames.JustVideoPage]: placeholder(RouteNames.JustVideoPage),
-  [RouteNames.MergeVideoPage]: placeholder(RouteNames.MergeVideoPage),
+  [RouteNames.JustVideoPage]: JustVideoPage,
+  [RouteNames.MergeVideoPage]: MergeVideoPage,
   [RouteNames.MinePage]: placeholder(RouteNames.MinePage),
   [RouteNames.SettingPage]: placeholder(RouteNames.SettingPage),
   [RouteNames.LikePage]: placeholder(RouteNames.LikePage),

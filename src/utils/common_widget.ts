@@ -1,5 +1,3 @@
-import { Palette } from '@/constants/palette';
-
 import { ValueNotifier } from './notifier';
 
 /** Looks of the toast and loading overlay; sizes are logical pixels. */
@@ -29,10 +27,10 @@ export type OverlayView =
 
 const baseConfig = (): OverlayConfig => ({
   style: {
-    backgroundColor: Palette.transparent,
+    backgroundColor: 'transparent',
     paddingHorizontal: 14,
     paddingVertical: 11,
-    textColor: Palette.textPrimary,
+    textColor: '#FFFFFF',
     fontSize: 13,
     borderRadius: 5,
   },
@@ -89,18 +87,12 @@ export function overlayConfig(): Readonly<OverlayConfig> {
   return config;
 }
 
-/**
- * Shows `text` centred for 2 seconds, replacing whatever is shown. The same text while it is still on screen is
- * not shown again: fifty requests failing together say "网络异常" once, not fifty times in a flicker, and the
- * first one's 2 seconds are not stretched. Never waits.
- */
+/** Shows `text` centred for 2 seconds, replacing whatever is shown. Never waits. */
 export function showToast(text: string): void {
-  const shown = overlayState.value;
-  if (shown.kind === 'toast' && shown.phase === 'shown' && shown.text === text) return;
   removeAtOnce();
   const style: OverlayStyle = {
     ...config.style,
-    backgroundColor: Palette.toastBackground,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
     paddingHorizontal: 18,
     paddingVertical: 14,
   };
@@ -119,7 +111,7 @@ export function showLoading(): void {
   overlayState.value = {
     kind: 'loading',
     id: nextId++,
-    style: { ...config.style, backgroundColor: Palette.transparent },
+    style: { ...config.style, backgroundColor: 'transparent' },
     indicatorSize: 40,
     phase: 'shown',
   };

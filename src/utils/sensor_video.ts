@@ -1,6 +1,7 @@
 import { GlobalData } from './global_data';
 import { SensorUtil } from './sensor_util';
 
+import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import type { AnalyticsProperties } from '@/platform/analytics_sdk';
 
@@ -32,4 +33,13 @@ export function sensorVideo(event: string, records: VideoListRecords, params?: A
 /** "is_collection": the record belongs to a collection that has an id. */
 export function isCollection(records: VideoListRecords): boolean {
   return records.collectionInfo?.collectionId !== undefined && records.collectionInfo?.collectionId !== null;
+}
+
+/** The three collection properties of the collection events; each absent when the video has no collection. */
+export function collectionEventProps(info: CollectionItemModal | undefined): AnalyticsProperties {
+  return {
+    collectionvideo_number: info?.collectionNum,
+    collection_id: info?.collectionId,
+    collection_name: info?.collectionName,
+  };
 }

@@ -3,7 +3,7 @@ import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
 import { SensorEvents } from '@/utils/sensor_events';
-import { sensorVideo } from '@/utils/sensor_video';
+import { collectionEventProps, sensorVideo } from '@/utils/sensor_video';
 
 import type { VPVideoController } from './vp_video_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
@@ -98,9 +98,6 @@ export class FeedPageActions {
     const record = this.record;
     if (!record) return;
     sensorVideo(SensorEvents.accountBtnClk, record);
-    const uid = record.authorInfo?.uid;
-    // a video without an uploader id has no page to open
-    if (uid === undefined) return;
     // opened from an uploader page: go back to it rather than stacking a second one
     if (RouteManager.routingStack.includes(RouteNames.UpUserInfo)) {
       RouteManager.pop();
@@ -109,7 +106,7 @@ export class FeedPageActions {
     const list = this.videoController.vlVideoListController;
     list.currentPlayerPause(true);
     await RouteManager.push(RouteNames.UpUserInfo, {
-      uid,
+      uid: record.authorInfo?.uid,
       username: record.authorInfo?.nickName,
       videoController: this.videoController,
       upUserInfoOpenType: UpUserInfoOpenType.video,
@@ -145,24 +142,30 @@ export class FeedPageActions {
   openVideoMerge(): Promise<void> {
     const record = this.record;
     if (!record) return Promise.resolve();
-    const c = record.collectionInfo;
     return this.openSheet(ModalSheetRoute.video_merge, record, () =>
-      sensorVideo(SensorEvents.collectionBtnClk, record, {
-        collectionvideo_number: c?.collectionNum,
-        collection_id: c?.collectionId,
-        collection_name: c?.collectionName,
-      }),
+      sensorVideo(SensorEvents.collectionBtnClk, record, collectionEventProps(record.collectionInfo)),
     );
   }
 
-  /** The sheet kind is set before the sheet covers the page, so the page knows to keep playing. */
-  private async openSheet(kind: FeedSheet, record: VideoListRecords, track: () => void): Promise<void> {
-    RouteManager.modalSheetRoute = kind;
-    track();
-    try {
-      await this.deps.openSheet(kind, this.videoController, record);
-    } finally {
-      RouteManager.modalSheetRoute = undefined;
-    }
+  private openSheet(kind: FeedSheet, record: VideoListRecords, track: () => void): Promise<void> {
+    return openSheetOverFeed(kind, track, () => this.deps.openSheet(kind, this.videoController, record));
+  }
+}
+
+/**
+ * Opens one of a feed's own sheets. The kind is set before the sheet covers the page, so the page knows to keep
+ * playing, and cleared once it has closed, however it closed.
+ */
+export async function openSheetOverFeed(
+  kind: FeedSheet,
+  track: () => void,
+  open: () => Promise<unknown>,
+): Promise<void> {
+  RouteManager.modalSheetRoute = kind;
+  track();
+  try {
+    await open();
+  } finally {
+    RouteManager.modalSheetRoute = undefined;
   }
 }

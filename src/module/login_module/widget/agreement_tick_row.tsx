@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
-import { px } from '@/utils/screen';
+import { argb } from '@/utils/colors';
+import { px, sp } from '@/utils/screen';
 
 import type { ValueNotifier } from '@/utils/notifier';
 
+const LINK = argb(0xff5e43ff);
 
 export interface AgreementTickRowProps {
   /** The box; only this row redraws when it changes. */
@@ -42,7 +43,7 @@ export function AgreementTickRow({
           style={{ width: px(24), height: px(24) }}
         />
       </Pressable>
-      <AppText preset="caption" style={[styles.text, { marginLeft: px(4) }]}>
+      <AppText style={[styles.text, { fontSize: sp(12), marginLeft: px(4) }]}>
         {lead}
         <AppText testID={`${testIdPrefix}-user-agreement`} style={styles.link} onPress={onUserAgreement}>
           《用户协议》
@@ -57,6 +58,6 @@ export function AgreementTickRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { color: Palette.textSubtle, flexShrink: 1 },
-  link: { color: Palette.brand },
+  text: { color: argb(0x99ffffff), flexShrink: 1 },
+  link: { color: LINK },
 });

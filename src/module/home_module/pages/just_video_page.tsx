@@ -1,0 +1,60 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useValue } from '@/hooks/use_notifier';
+import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
+import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
+import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
+import { argb } from '@/utils/colors';
+import { bottomSafeHeight, px } from '@/utils/screen';
+
+import { JustVideoPageState, type JustVideoPageArgs } from './just_video_page_state';
+import { MissingList } from './merge_video_page';
+import { collectionBarText } from './merge_video_page_state';
+import { readPushedFeedArgs } from './pushed_feed_state';
+import { usePushedFeedPage } from './use_pushed_feed_page';
+import { openVideoMergeModal } from './video_merge_modal';
+
+import type { RoutePageProps } from '@/router/route_list';
+
+/** A list another screen holds, from the tapped video on, paged on through that screen's paging. */
+export function JustVideoPage({ routeKey, args }: RoutePageProps) {
+  const [parsed] = useState(() => readPushedFeedArgs(args));
+  if (!parsed) return <MissingList />;
+  return <JustVideoPageBody routeKey={routeKey} args={parsed} />;
+}
+
+function JustVideoPageBody({ routeKey, args }: { routeKey: string; args: JustVideoPageArgs }) {
+  const [state] = useState(() => new JustVideoPageState(args, openVideoMergeModal));
+  usePushedFeedPage(routeKey, state);
+  return (
+    <View testID="JustVideoPage" style={styles.page}>
+      <StatusBar style="light" />
+      <View style={styles.fill}>
+        <VLVideoBody videoController={state.videoController} />
+        <FeedBackBar height={44} />
+      </View>
+      <BottomBar state={state} />
+    </View>
+  );
+}
+
+/** Names the collection of the video on screen, if it has one; follows the pager. */
+function BottomBar({ state }: { state: JustVideoPageState }) {
+  useValue(state.indexNotifier);
+  const collection = state.currentCollection();
+  return (
+    <CollectionBottomBar
+      collection={collection}
+      text={collection ? collectionBarText(collection) : ''}
+      onTap={() => void state.openVideoMerge()}
+      bottomPadding={Math.max(px(12), bottomSafeHeight())}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  fill: { flex: 1 },
+});

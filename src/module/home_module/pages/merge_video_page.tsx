@@ -1,0 +1,110 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { commonEmptyWidget } from '@/components/common_empty_widget';
+import { ThemeStyle } from '@/constants/theme_style';
+import { useValue } from '@/hooks/use_notifier';
+import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
+import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
+import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
+import { argb } from '@/utils/colors';
+import { bottomSafeHeight, px, sp } from '@/utils/screen';
+
+import {
+  collectionBarText,
+  mergeCounter,
+  MergeVideoPageState,
+  readMergeVideoPageArgs,
+  type MergeVideoPageArgs,
+} from './merge_video_page_state';
+import { usePushedFeedPage } from './use_pushed_feed_page';
+import { openVideoMergeModal } from './video_merge_modal';
+
+import type { RoutePageProps } from '@/router/route_list';
+
+/** One collection in order, with its name and the episode counter at the top and the picker at the bottom. */
+export function MergeVideoPage({ routeKey, args }: RoutePageProps) {
+  const [parsed] = useState(() => readMergeVideoPageArgs(args));
+  if (!parsed) return <MissingList />;
+  return <MergeVideoPageBody routeKey={routeKey} args={parsed} />;
+}
+
+function MergeVideoPageBody({ routeKey, args }: { routeKey: string; args: MergeVideoPageArgs }) {
+  const [state] = useState(() => new MergeVideoPageState(args, openVideoMergeModal));
+  usePushedFeedPage(routeKey, state);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  return (
+    <View testID="MergeVideoPage" style={styles.page}>
+      <StatusBar style="light" />
+      <View style={styles.fill}>
+        <VLVideoBody videoController={state.videoController} />
+        <FeedBackBar height={96}>
+          <Counter state={state} />
+        </FeedBackBar>
+      </View>
+      <CollectionBottomBar
+        collection={state.collectionInfo}
+        text={collectionBarText(state.collectionInfo)}
+        onTap={() => void state.openVideoMerge()}
+        bottomPadding={px(12) + bottomSafeHeight()}
+      />
+    </View>
+  );
+}
+
+/** The collection's name over "episode / size"; follows the pager. */
+function Counter({ state }: { state: MergeVideoPageState }) {
+  const index = useValue(state.indexNotifier);
+  const counter = mergeCounter(state.collectionInfo, index);
+  return (
+    <View style={{ alignItems: 'flex-end', maxWidth: '100%' }} testID="merge-counter">
+      <AppText
+        testID="merge-counter-name"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: '500', lineHeight: sp(18 * 1.1667), textAlign: 'right' }}
+      >
+        {counter.name}
+      </AppText>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end' }} accessibilityLabel={`第${counter.index}集，共${counter.total.slice(1)}集`}>
+        <AppText
+          testID="merge-counter-index"
+          style={[{ color: '#FFFFFF', fontSize: sp(21), fontWeight: '500', lineHeight: sp(21) }, ThemeStyle.numFontStyle]}
+        >
+          {counter.index}
+        </AppText>
+        <AppText
+          testID="merge-counter-total"
+          style={[
+            { color: argb(0x99ffffff), fontSize: sp(14), fontWeight: '400', lineHeight: sp(14 * 1.2857) },
+            ThemeStyle.numFontStyle,
+          ]}
+        >
+          {counter.total}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Opened without a list (a caller's fault): say so and let the viewer go back. */
+export function MissingList() {
+  return (
+    <View style={styles.page} testID="feed-page-missing-list">
+      <StatusBar style="light" />
+      {commonEmptyWidget()}
+      <FeedBackBar height={44} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  fill: { flex: 1 },
+});

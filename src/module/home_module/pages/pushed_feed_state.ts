@@ -1,0 +1,159 @@
+import { VideoListModal, type VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import { openSheetOverFeed } from '@/module/home_module/widget/add_video_actions';
+import { VideoController, noFurtherPages, type Pagination } from '@/providers/video_provider';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { GlobalData } from '@/utils/global_data';
+import { SensorEvents } from '@/utils/sensor_events';
+import { collectionEventProps, sensorVideo } from '@/utils/sensor_video';
+
+import type { OpenPicker, VideoMergeModalParams } from './video_merge_modal_state';
+import type { LifecycleState } from './video_page_state';
+import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import type { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
+import type { RouteArgs } from '@/router/route_args';
+import type { RouteName } from '@/router/route_names';
+import type { ValueNotifier } from '@/utils/notifier';
+
+/** What a page that plays a list another screen already holds is opened with. */
+export interface PushedFeedArgs {
+  /** The caller's own list object: pages loaded here are appended to it, so the caller sees them too. */
+  upVideoListModal: VideoListModal;
+  pagination?: Pagination;
+  /** Index of the video to start at. */
+  page?: number;
+}
+
+/**
+ * The arguments as the route carries them; undefined when the list is missing, so the page can show that
+ * instead of breaking. A start index outside the list is kept: the pager shows the nearest video.
+ */
+export function readPushedFeedArgs(args: RouteArgs | undefined): PushedFeedArgs | undefined {
+  const list = args?.upVideoListModal;
+  if (!(list instanceof VideoListModal)) return undefined;
+  const pagination = args?.pagination;
+  const page = args?.page;
+  return {
+    upVideoListModal: list,
+    pagination: typeof pagination === 'function' ? (pagination as Pagination) : undefined,
+    page: typeof page === 'number' && Number.isInteger(page) ? page : 0,
+  };
+}
+
+/**
+ * The playback rules of a feed page opened over another screen (the collection page, the single-video page): a
+ * feed of its own over the caller's list, listed with the other live feeds while the page lives, paused while a
+ * page covers it and resumed when it is on top again, paused in the background.
+ */
+export class PushedFeedState {
+  readonly videoController = new VideoController();
+  readonly list: VideoListModal;
+  protected disposed = false;
+  private coveredByPage = false;
+  private pickerOpen = false;
+
+  constructor(
+    routeName: RouteName,
+    args: PushedFeedArgs,
+    private readonly openPicker: OpenPicker,
+  ) {
+    this.list = args.upVideoListModal;
+    const stack = RouteManager.routingStack;
+    const isPlay = stack[stack.length - 1] === routeName;
+    this.videoController.initVideoListController(
+      args.upVideoListModal,
+      args.pagination ?? noFurtherPages,
+      isPlay,
+      Math.max(0, args.page ?? 0),
+    );
+    GlobalData.globalVideoControllerList.push(this.videoController);
+  }
+
+  get listController(): VLVideoListController {
+    return this.videoController.vlVideoListController;
+  }
+
+  /** Position of the video on screen; the top counter and the bottom bar follow it. */
+  get indexNotifier(): ValueNotifier<number> {
+    return this.listController.index;
+  }
+
+  /** The video on screen (its slot's record). */
+  get currentRecord(): VideoListRecords | undefined {
+    return this.listController.currentPlayer?.videoInfo;
+  }
+
+  /** The record at the current index of the caller's list. */
+  get recordAtIndex(): VideoListRecords | undefined {
+    return this.list.records?.[this.indexNotifier.value];
+  }
+
+  get isPickerOpen(): boolean {
+    return this.pickerOpen;
+  }
+
+  /** Something lies over the page. The feed's own two sheets leave the video running. */
+  onCovered(): void {
+    const sheet = RouteManager.modalSheetRoute;
+    if (sheet === ModalSheetRoute.comment || sheet === ModalSheetRoute.video_merge) return;
+    this.coveredByPage = true;
+    this.pauseKeepingIcon();
+  }
+
+  /** On top again: the video goes on unless the viewer had paused it. */
+  onUncovered(): void {
+    this.coveredByPage = false;
+    this.playUnlessUserPaused();
+  }
+
+  /**
+   * Android reports no "inactive" on its way to the background, only "background": both pause. Coming back plays
+   * only a page that is on top and whose video the viewer had not paused, so a covered page stays silent.
+   */
+  onLifecycle(state: LifecycleState): void {
+    const slot = this.listController.currentPlayer;
+    if (!slot || !slot.initNotifier.value || this.disposed) return;
+    if (state === 'inactive' || state === 'background') this.pauseKeepingIcon();
+    else if (state === 'active' && !this.coveredByPage) this.playUnlessUserPaused();
+  }
+
+  /** The page is closing; the video body releases the feed and its slots. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const list = GlobalData.globalVideoControllerList;
+    const at = list.indexOf(this.videoController);
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  /**
+   * Shows the picker for the video at the current index. The click event names `eventCollection` and goes out
+   * for the video on screen.
+   */
+  protected showPicker(
+    params: Omit<VideoMergeModalParams, 'videoController' | 'videoListRecords'>,
+    eventCollection: CollectionItemModal | undefined,
+  ): Promise<void> {
+    const record = this.recordAtIndex;
+    if (!record || this.pickerOpen) return Promise.resolve();
+    const shown = this.currentRecord ?? record;
+    this.pickerOpen = true;
+    return openSheetOverFeed(
+      ModalSheetRoute.video_merge,
+      () => sensorVideo(SensorEvents.collectionBtnClk, shown, collectionEventProps(eventCollection)),
+      () => this.openPicker({ ...params, videoController: this.videoController, videoListRecords: record }),
+    ).finally(() => {
+      this.pickerOpen = false;
+    });
+  }
+
+  /** A pause that keeps a viewer's pause icon: pausing without it would make the later resume start the video. */
+  private pauseKeepingIcon(): void {
+    const slot = this.listController.currentPlayer;
+    if (slot && !slot.showPauseIcon.value) this.listController.currentPlayerPause(false);
+  }
+
+  private playUnlessUserPaused(): void {
+    const slot = this.listController.currentPlayer;
+    if (slot && !slot.showPauseIcon.value) this.listController.currentPlayerPlay();
+  }
+}
