@@ -1,5 +1,6 @@
 /** A plain JSON POST with a time limit, for our own SDK layers; the answer's status is returned, its body ignored. */
 export async function postJson(url: string, body: unknown, timeoutMs = 10_000): Promise<number> {
+  // keepalive: a batch sent as the page goes away still arrives
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -8,6 +9,7 @@ export async function postJson(url: string, body: unknown, timeoutMs = 10_000): 
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       signal: controller.signal,
+      keepalive: true,
     });
     return response.status;
   } finally {

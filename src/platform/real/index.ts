@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { appConfig, setAppConfig, type AppConfig } from '@/config/app_config';
 import { EnvType, perEnvValue } from '@/constants/env';
@@ -7,6 +7,7 @@ import { setAdapters, type Adapters } from '@/platform/adapters';
 import { LogUtil } from '@/utils/log_util';
 import { SettingsKeys } from '@/utils/settings_keys';
 
+import { asyncStorageQueueStore, browserBeacon, onAppHidden } from './analytics_queue_store';
 import { asyncStorageBackend } from './async_storage_backend';
 import { NetInfoConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
@@ -52,7 +53,14 @@ function ensureAppConfig(): void {
 export function installRealAdapters(): Adapters {
   ensureAppConfig();
   const os = currentOS();
-  const analytics = new JsAnalyticsSdk();
+  const analytics = new JsAnalyticsSdk({
+    store: asyncStorageQueueStore(),
+    beacon: os === 'web' ? browserBeacon() : undefined,
+  });
+  onAppHidden(
+    () => analytics.flushOnHide(),
+    (cb) => void AppState.addEventListener('change', cb),
+  );
   const adapters: Adapters = {
     os,
     settings: new PersistentSettingsStore({

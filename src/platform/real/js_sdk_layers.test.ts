@@ -1,4 +1,4 @@
-import { JsAnalyticsSdk } from './js_analytics_sdk';
+import { JsAnalyticsSdk, type AnalyticsEventRecord, type AnalyticsQueueStore } from './js_analytics_sdk';
 import { JsCrashReporter } from './js_crash_reporter';
 import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
 import { NoWechatSdk } from './no_wechat_sdk';
@@ -60,6 +60,85 @@ describe('JsAnalyticsSdk', () => {
 
   it('refuses an address that is not http(s)', () => {
     expect(new JsAnalyticsSdk().start('javascript:alert(1)')).toBe(false);
+  });
+});
+
+describe('JsAnalyticsSdk batches', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const names = (posts: { body: unknown }[]) => posts.map((p) => (p.body as { event: string }[]).map((e) => e.event));
+
+  function memoryStore(initial: AnalyticsEventRecord[] = []) {
+    const saved: { events: readonly AnalyticsEventRecord[] } = { events: initial };
+    const store: AnalyticsQueueStore = {
+      load: async () => saved.events,
+      save: (events) => void (saved.events = [...events]),
+    };
+    return { saved, store };
+  }
+
+  it('a short queue waits a few seconds and leaves as one request; a full batch leaves at once', async () => {
+    const { posts, post } = recorder();
+    const sdk = new JsAnalyticsSdk({ post, batchSize: 4, flushDelayMs: 3000 });
+    sdk.start('https://h/sa');
+    for (const e of ['a', 'b', 'c']) sdk.track(e, {});
+    await jest.advanceTimersByTimeAsync(2900);
+    expect(posts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(names(posts)).toEqual([['a', 'b', 'c']]);
+
+    for (const e of ['d', 'e', 'f', 'g']) sdk.track(e, {});
+    await jest.advanceTimersByTimeAsync(10);
+    expect(names(posts)).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e', 'f', 'g'],
+    ]);
+  });
+
+  it('on hide everything queued leaves by beacon, in order, with the super properties', async () => {
+    const { posts, post } = recorder();
+    const beacons: string[] = [];
+    const sdk = new JsAnalyticsSdk({ post, batchSize: 2, beacon: (_url, body) => beacons.push(body) > 0 });
+    sdk.start('https://h/sa');
+    sdk.registerSuperProperties({ platform_type: 'Web' });
+    sdk.track('a', { k: 1 });
+    sdk.flushOnHide();
+    sdk.track('b', {});
+    sdk.track('c', {});
+    sdk.flushOnHide();
+    expect(beacons.map((b) => (JSON.parse(b) as { event: string }[]).map((e) => e.event))).toEqual([['a'], ['b', 'c']]);
+    expect(JSON.parse(beacons[0])[0].properties).toEqual({ platform_type: 'Web', k: 1 });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(posts).toEqual([]);
+  });
+
+  it('a refused beacon falls back to a request', async () => {
+    const { posts, post } = recorder();
+    const sdk = new JsAnalyticsSdk({ post, beacon: () => false });
+    sdk.start('https://h/sa');
+    sdk.track('a', {});
+    sdk.flushOnHide();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(names(posts)).toEqual([['a']]);
+  });
+
+  it('what a killed app queued is sent first on the next start; what was sent is not sent again', async () => {
+    const { saved, store } = memoryStore();
+    const first = new JsAnalyticsSdk({ post: recorder().post, store });
+    first.track('old1', {});
+    first.track('old2', {});
+    expect(saved.events.map((e) => e.event)).toEqual(['old1', 'old2']);
+
+    const { posts, post } = recorder();
+    const next = new JsAnalyticsSdk({ post, store });
+    next.track('new', {});
+    next.start('https://h/sa');
+    const done = next.flush();
+    await jest.advanceTimersByTimeAsync(10);
+    await done;
+    expect(names(posts)).toEqual([['old1', 'old2', 'new']]);
+    expect(saved.events).toEqual([]);
   });
 });
 
