@@ -1,11 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { bundledConfig } from './config/bundle_config';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// One JSON file per build carries every configured value; APP_CONFIG picks it (default: development).
+
+// One JSON file per build carries every configured value; APP_CONFIG picks it (default: development). What of it
+// the bundle carries is decided by bundledConfig: no WeChat secret when the server exchanges codes, no "qa" value
+// in a release build.
 const configPath = path.resolve(__dirname, process.env.APP_CONFIG ?? 'config/dev.json');
-const appConfig: unknown = JSON.parse(fs.readFileSync(configPath, 'utf8'));
+const appConfig: unknown = bundledConfig(JSON.parse(fs.readFileSync(configPath, 'utf8')) as unknown);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

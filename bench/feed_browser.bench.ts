@@ -63,7 +63,7 @@ async function ensureServers(): Promise<void> {
     started.push(
       spawn('npx', ['tsx', 'server/index.ts'], {
         cwd: ROOT,
-        env: { ...process.env, PORT: '8787', DATA_DIR: '.tmp/bench-data' },
+        env: { ...process.env, PORT: '8787', DATA_DIR: '.tmp/bench-data', DEV_HOOKS: '1', WEB_ORIGINS: WEB },
         stdio: 'ignore',
       }),
     );

@@ -35,7 +35,8 @@ export default defineConfig({
       command: 'rm -rf .tmp/e2e-data && npx tsx server/index.ts',
       cwd: root,
       url: `${API_URL}/velora/hot-config/get`,
-      env: { PORT: '8787', DATA_DIR: '.tmp/e2e-data' },
+      // the tests reset the server and read what it received: the test hooks on, for the web build's origin only
+      env: { PORT: '8787', DATA_DIR: '.tmp/e2e-data', DEV_HOOKS: '1', WEB_ORIGINS: WEB_URL },
       timeout: 180_000,
       reuseExistingServer: !process.env.CI,
     },

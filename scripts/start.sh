@@ -18,7 +18,8 @@ pids=()
 cleanup() { kill "${pids[@]}" 2>/dev/null || true; }
 trap cleanup EXIT INT TERM
 
-PORT="$API_PORT" npx tsx server/index.ts &
+# the web build's page is the only web origin allowed to call the server; the test hooks stay off
+PORT="$API_PORT" WEB_ORIGINS="http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}" npx tsx server/index.ts &
 pids+=($!)
 node scripts/serve_web.mjs dist-web "$WEB_PORT" &
 pids+=($!)

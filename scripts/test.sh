@@ -32,6 +32,8 @@ check prebuild env EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install --platform
 for platform in web android ios; do
   check "export-$platform" npx expo export --clear --platform "$platform" --output-dir ".tmp/dist-$platform"
 done
+# No secret that a configuration file names may ship: the three bundles just exported are searched for each.
+check bundle-secrets node scripts/scan_bundles.mjs .tmp/dist-web .tmp/dist-android .tmp/dist-ios
 
 echo "» browser tests"
 if [ -d .tmp/dist-web ]; then

@@ -12,18 +12,31 @@ export interface PeerConfig {
 }
 
 export const DEFAULT_CONFIG_FILE = path.join(__dirname, '..', 'config', 'dev.json');
+/**
+ * What only the server knows: the WeChat app secrets ("wechatAppSecret": {"qa", "release"}), which the server's
+ * code exchange uses so that the app's build carries none.
+ */
+export const DEFAULT_SERVER_CONFIG_FILE = path.join(__dirname, '..', 'config', 'dev.server.json');
 
-export function loadPeerConfig(file: string = DEFAULT_CONFIG_FILE): PeerConfig {
-  let json: unknown;
+function readJson(file: string): unknown {
   try {
-    json = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
   } catch {
-    return { wechatApps: {}, talkCenterAppIds: [] };
+    return undefined;
   }
+}
+
+export function loadPeerConfig(
+  file: string = DEFAULT_CONFIG_FILE,
+  serverFile: string = DEFAULT_SERVER_CONFIG_FILE,
+): PeerConfig {
+  const json = readJson(file);
+  if (json === undefined) return { wechatApps: {}, talkCenterAppIds: [] };
   const root = asObject(json);
   const wechat = asObject(root.wechat);
   const ids = asObject(wechat.appId);
-  const secrets = asObject(wechat.appSecret);
+  // a build that trades codes itself carries its secrets; the server's own file names them otherwise
+  const secrets = { ...asObject(wechat.appSecret), ...asObject(asObject(readJson(serverFile)).wechatAppSecret) };
   const wechatApps: Record<string, string> = {};
   for (const [flavour, id] of Object.entries(ids)) {
     const secret = secrets[flavour];

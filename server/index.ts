@@ -39,7 +39,18 @@ export interface ServerOptions {
   publicUrl?: string;
   /** One line per request; never includes headers or bodies. Silent when absent. */
   log?: (line: string) => void;
+  /**
+   * Web origins whose pages may call this server: the web build's own. A browser request from any other origin is
+   * refused before it runs, so a page the developer happens to visit can neither read nor change anything here.
+   * Clients that send no Origin (the phone apps, Node) are not affected.
+   */
+  allowedOrigins?: readonly string[];
+  /** Mount the test hooks under "/__dev" (reset, received SMS codes and reports, ...). Off unless asked for. */
+  devHooks?: boolean;
 }
+
+/** Where the web build is served by default: scripts/serve_web.mjs and `expo start --web` both use port 8081. */
+export const DEFAULT_WEB_ORIGINS: readonly string[] = ['http://127.0.0.1:8081', 'http://localhost:8081'];
 
 export interface RunningServer {
   url: string;
@@ -47,30 +58,36 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function buildRouter(state: AppState, mediaDir: string): Router {
+function buildRouter(state: AppState, mediaDir: string, devHooks: boolean): Router {
   const velora = new Router()
     .mount('', videoRoutes(state))
     .mount('', authorRoutes(state))
     .mount('', personalRoutes(state));
-  return new Router()
+  const router = new Router()
     .mount(VELORA_PREFIX, velora)
     .mount('', passportRoutes(state))
     .mount('', wechatRoutes(state))
     .mount('', collectorRoutes(state))
-    .mount('/__dev', devHookRoutes(state))
     .mount('', mediaRoutes(mediaDir))
     .mount('', pageRoutes());
+  return devHooks ? router.mount('/__dev', devHookRoutes(state)) : router;
 }
 
-/** Development only: every origin may call, with any header the app adds ("token", "DeviceUUID", ...). */
-function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+/**
+ * The web build's origins may call with any header the app adds ("token", "DeviceUUID", ...). Returns false for
+ * a request from any other web origin, which is then refused.
+ */
+function setCors(req: http.IncomingMessage, res: http.ServerResponse, allowed: ReadonlySet<string>): boolean {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader('Vary', 'Origin');
+  if (origin === undefined) return true;
+  if (!allowed.has(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS, HEAD');
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
   res.setHeader('Access-Control-Max-Age', '600');
+  return true;
 }
 
 /** Error answers in the envelope of the server the path belongs to. */
@@ -95,7 +112,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const db = openDatabase(dataDir);
   const state = new AppState(db, mediaDir, options.peers ?? loadPeerConfig());
-  const router = buildRouter(state, mediaDir);
+  const router = buildRouter(state, mediaDir, options.devHooks ?? false);
+  const allowedOrigins = new Set(options.allowedOrigins ?? DEFAULT_WEB_ORIGINS);
   let ownUrl = '';
 
   const server = http.createServer((req, res) => {
@@ -108,8 +126,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       } catch {
         pathname = url.pathname;
       }
-      setCors(req, res);
       res.on('finish', () => log(`${method} ${pathname} ${res.statusCode}`));
+      if (!setCors(req, res, allowedOrigins)) {
+        sendJson(res, 403, { message: 'origin not allowed' });
+        return;
+      }
       if (method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
@@ -144,6 +165,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           return;
         }
         if (e instanceof HttpError) {
+          // a refused body may still be on its way: the connection is not kept for another request
+          if (e.status === 413) res.setHeader('Connection', 'close');
           sendJson(res, e.status, e.body);
           return;
         }
@@ -175,6 +198,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
+/** "http://a:1, http://b:2" as a list; nothing when the variable is unset or empty. */
+export function originsFrom(value: string | undefined): string[] | undefined {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return list.length > 0 ? list : undefined;
+}
+
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8787);
   startServer({
@@ -183,10 +215,14 @@ if (require.main === module) {
     dataDir: process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : undefined,
     publicUrl: process.env.PUBLIC_URL || undefined,
     log: (line) => console.log(line),
+    allowedOrigins: originsFrom(process.env.WEB_ORIGINS),
+    devHooks: process.env.DEV_HOOKS === '1',
   })
     .then((s) => {
       console.log(`development server listening on ${s.url}`);
       console.log(`  video API ${s.url}${VELORA_PREFIX}, passport/log/analytics/WeChat ${s.url}, SMS code 123456`);
+      console.log(`  web origins allowed: ${(originsFrom(process.env.WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS).join(' ')}`);
+      if (process.env.DEV_HOOKS === '1') console.log('  test hooks on under /__dev (DEV_HOOKS=1)');
       const stop = () => void s.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -7,23 +7,59 @@ export function isReceivedKind(v: string): v is ReceivedKind {
   return (RECEIVED_KINDS as readonly string[]).includes(v);
 }
 
-/** Old entries are dropped past this many per kind, so a long-running dev server stays small. */
-const LIMIT = 5000;
+export interface ReceivedLimits {
+  /** Entries kept per kind. */
+  items: number;
+  /** Bytes of JSON kept per kind; one entry larger than this is not kept at all. */
+  bytes: number;
+}
+
+/**
+ * Old entries are dropped past either limit, so a long-running dev server stays small: the byte budget keeps four
+ * kinds at 64 MB in all, where a count alone let 5,000 reports of 4 MB each grow to 20 GB.
+ */
+export const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = { items: 5000, bytes: 16 * 1024 * 1024 };
+
+interface Entry {
+  item: unknown;
+  bytes: number;
+}
 
 export class ReceivedLog {
-  private readonly items: Record<ReceivedKind, unknown[]> = { sa: [], log: [], crash: [], sms: [] };
+  private readonly entries: Record<ReceivedKind, Entry[]> = { sa: [], log: [], crash: [], sms: [] };
+  private readonly bytes: Record<ReceivedKind, number> = { sa: 0, log: 0, crash: 0, sms: 0 };
 
-  add(kind: ReceivedKind, item: unknown): void {
-    const list = this.items[kind];
-    list.push(item);
-    if (list.length > LIMIT) list.splice(0, list.length - LIMIT);
+  constructor(private readonly limits: ReceivedLimits = DEFAULT_RECEIVED_LIMITS) {}
+
+  /** Whether the entry was kept (false when it alone is larger than the kind's budget). */
+  add(kind: ReceivedKind, item: unknown): boolean {
+    const bytes = Buffer.byteLength(JSON.stringify(item) ?? '');
+    if (bytes > this.limits.bytes) return false;
+    const list = this.entries[kind];
+    list.push({ item, bytes });
+    this.bytes[kind] += bytes;
+    let drop = 0;
+    while (list.length - drop > this.limits.items || this.bytes[kind] > this.limits.bytes) {
+      this.bytes[kind] -= list[drop].bytes;
+      drop += 1;
+    }
+    if (drop > 0) list.splice(0, drop);
+    return true;
   }
 
   list(kind: ReceivedKind): unknown[] {
-    return [...this.items[kind]];
+    return this.entries[kind].map((e) => e.item);
+  }
+
+  /** Bytes of JSON held for the kind. */
+  size(kind: ReceivedKind): number {
+    return this.bytes[kind];
   }
 
   clear(): void {
-    for (const k of RECEIVED_KINDS) this.items[k] = [];
+    for (const k of RECEIVED_KINDS) {
+      this.entries[k] = [];
+      this.bytes[k] = 0;
+    }
   }
 }

@@ -73,7 +73,8 @@ export function mediaRoutes(mediaDir: string): Router {
     avatars: /^[a-z0-9_-]+\.jpg$/,
   };
   r.get('/media/:kind/:name', (ctx) => {
-    const pattern = kinds[ctx.params.kind];
+    // own keys only: "__proto__" or "constructor" must be an unknown kind, not the object's prototype
+    const pattern = Object.prototype.hasOwnProperty.call(kinds, ctx.params.kind) ? kinds[ctx.params.kind] : undefined;
     const name = ctx.params.name;
     if (!pattern || !pattern.test(name)) {
       sendText(ctx.res, 404, 'not found');

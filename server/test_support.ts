@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from './index';
+import { startServer, type RunningServer, type ServerOptions } from './index';
 
 export const TEST_TALK_CENTER_APP = 'dev-tc-test';
 export const TEST_WECHAT_APP = { id: 'wx00000000000000t1', secret: 'test-secret' };
@@ -29,8 +29,10 @@ export interface TestServer extends RunningServer {
   dispose(): Promise<void>;
 }
 
+/** `options` override the test set-up, e.g. `{ devHooks: false }` to see the server as a developer starts it. */
 export async function startTestServer(
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-test-')),
+  options: Partial<ServerOptions> = {},
 ): Promise<TestServer> {
   const dataDir = path.join(root, 'data');
   const mediaDir = fs.existsSync(path.join(root, 'media')) ? path.join(root, 'media') : fakeMediaDir(root);
@@ -39,7 +41,9 @@ export async function startTestServer(
     dataDir,
     mediaDir,
     generateMedia: false,
+    devHooks: true,
     peers: { wechatApps: { [TEST_WECHAT_APP.id]: TEST_WECHAT_APP.secret }, talkCenterAppIds: [TEST_TALK_CENTER_APP] },
+    ...options,
   });
   return {
     ...running,
@@ -47,7 +51,7 @@ export async function startTestServer(
     root,
     restart: async () => {
       await running.close();
-      return startTestServer(root);
+      return startTestServer(root, options);
     },
     dispose: async () => {
       await running.close();

@@ -150,23 +150,58 @@ export function passportRoutes(state: AppState): Router {
   return r;
 }
 
-/** WeChat's public OAuth code-for-token exchange, answered with its documented fields and error codes. */
+interface CodeExchange {
+  appId: string;
+  /** The app secret, or undefined when the caller is this server itself and looks it up. */
+  secret: string | undefined;
+  code: string;
+  grantType: string | null;
+}
+
+/** WeChat's answer to a code exchange: its documented token fields, or its error codes. */
+function exchangeCode(state: AppState, ask: CodeExchange): Record<string, unknown> {
+  const apps = state.peers.wechatApps;
+  const anyPair = Object.keys(apps).length === 0;
+  const fail = (errcode: number, errmsg: string) => ({ errcode, errmsg });
+  // own keys only: "__proto__" or "toString" is an unknown app, not something of the object's prototype
+  const known = Object.prototype.hasOwnProperty.call(apps, ask.appId);
+  if (ask.appId === '' || (!anyPair && !known)) return fail(40013, 'invalid appid');
+  if (!anyPair && ask.secret !== undefined && !sameText(ask.secret, apps[ask.appId])) {
+    return fail(40125, 'invalid appsecret');
+  }
+  if (ask.grantType !== 'authorization_code') return fail(40002, 'invalid grant_type');
+  if (ask.code === '') return fail(41008, 'missing code');
+  // A code starting with "invalid" lets tests reach the failure path.
+  if (ask.code.startsWith('invalid')) return fail(40029, 'invalid code');
+  return issueGrant(state.db, ask.appId, ask.code);
+}
+
+/**
+ * WeChat's public OAuth code-for-token exchange, answered with its documented fields and error codes; and the
+ * app's own server's exchange, which holds the app secrets so that the app needs none: the app posts the app id
+ * and the code and gets WeChat's answer unchanged.
+ */
 export function wechatRoutes(state: AppState): Router {
   const r = new Router();
   r.get('/sns/oauth2/access_token', (ctx) => {
     const q = ctx.query;
-    const appId = q.get('appid') ?? '';
-    const secret = q.get('secret') ?? '';
-    const code = q.get('code') ?? '';
-    const apps = state.peers.wechatApps;
-    const answer = (errcode: number, errmsg: string) => sendJson(ctx.res, 200, { errcode, errmsg });
-    if (appId === '' || (Object.keys(apps).length > 0 && !(appId in apps))) return answer(40013, 'invalid appid');
-    if (Object.keys(apps).length > 0 && !sameText(secret, apps[appId])) return answer(40125, 'invalid appsecret');
-    if (q.get('grant_type') !== 'authorization_code') return answer(40002, 'invalid grant_type');
-    if (code === '') return answer(41008, 'missing code');
-    // A code starting with "invalid" lets tests reach the failure path.
-    if (code.startsWith('invalid')) return answer(40029, 'invalid code');
-    sendJson(ctx.res, 200, issueGrant(state.db, appId, code));
+    const answer = exchangeCode(state, {
+      appId: q.get('appid') ?? '',
+      secret: q.get('secret') ?? '',
+      code: q.get('code') ?? '',
+      grantType: q.get('grant_type'),
+    });
+    sendJson(ctx.res, 200, answer);
+  });
+  r.post('/wechat/code-exchange', (ctx) => {
+    const b = asObject(jsonBody(ctx, { errcode: 40001, errmsg: 'body is not JSON' }));
+    const answer = exchangeCode(state, {
+      appId: textOf(b.appid),
+      secret: undefined,
+      code: textOf(b.code),
+      grantType: 'authorization_code',
+    });
+    sendJson(ctx.res, 200, answer);
   });
   return r;
 }

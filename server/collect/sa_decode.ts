@@ -1,12 +1,22 @@
 import zlib from 'node:zlib';
 
+import { HttpError } from '../http/router';
 import { isObject, type JsonObject } from '../util';
+
+/**
+ * Largest analytics payload after gzip inflation. Gzip packs repetitive text a thousandfold: 680 KB inflated
+ * without a limit to 1.1 GB and held the server for a second.
+ */
+export const MAX_INFLATED_BYTES = 8 * 1024 * 1024;
+
+export const INFLATED_TOO_LARGE = { message: 'analytics payload too large once inflated' };
 
 /**
  * Turns what an analytics SDK posts to "/sa" into its events. SDKs differ: the mobile ones post a
  * form with "data_list" (base64 of gzip when "gzip=1"), the web one sends "data" (base64 of JSON,
  * sometimes percent-encoded first) by POST or as a GET query, and a hand-written client may post the
- * JSON itself. All of these are accepted; an undecodable payload yields no events.
+ * JSON itself. All of these are accepted; an undecodable payload yields no events. A gzip payload that
+ * inflates past `MAX_INFLATED_BYTES` is refused with a 413.
  */
 export function decodeAnalytics(body: Buffer, contentType: string, query: URLSearchParams): JsonObject[] {
   const text = body.toString('utf8').trim();
@@ -34,8 +44,10 @@ function decodeField(field: string, gzipFlag: boolean): unknown {
   let raw = bytes;
   if (gzipFlag || (bytes[0] === 0x1f && bytes[1] === 0x8b)) {
     try {
-      raw = zlib.gunzipSync(bytes);
-    } catch {
+      // inflation stops at the budget instead of filling memory first
+      raw = zlib.gunzipSync(bytes, { maxOutputLength: MAX_INFLATED_BYTES });
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') throw new HttpError(413, INFLATED_TOO_LARGE);
       return undefined;
     }
   }

@@ -117,21 +117,34 @@ export function sendText(
   res.end(text);
 }
 
-/** Reads the whole request body, refusing anything larger than `limit` bytes. */
+/** A body past the limit is read on and dropped up to this many times the limit, so the 413 reaches the client. */
+const DRAIN_FACTOR = 16;
+
+export const BODY_TOO_LARGE = { message: 'request body too large' };
+
+/**
+ * Reads the whole request body, refusing anything larger than `limit` bytes with a 413. The rest of an
+ * over-limit body is read and dropped rather than cut off: a connection closed while the client still sends
+ * reaches it as a reset, before it can read the answer. Only a body far past the limit is cut off.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit * DRAIN_FACTOR) {
+      reject(new HttpError(413, BODY_TOO_LARGE));
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, { message: 'request body too large' }));
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit * DRAIN_FACTOR) {
         req.destroy();
-        return;
+        reject(new HttpError(413, BODY_TOO_LARGE));
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new HttpError(413, BODY_TOO_LARGE)) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }

@@ -17,7 +17,16 @@ export interface AppConfig {
   sensors: { endpoint: string; prodProject: string; defaultProject: string };
   wechat: {
     appId: QaOrRelease;
-    appSecret: QaOrRelease;
+    /**
+     * Where the app's own server trades a WeChat authorisation code for WeChat's token answer, holding the app
+     * secret itself. When set, the build carries no secret (app.config.ts drops it).
+     */
+    codeExchangeUrl?: PerEnv;
+    /**
+     * The fallback for a build whose server has no such exchange: the app trades the code with WeChat itself and
+     * must then carry the secret, which anyone can read out of the bundle.
+     */
+    appSecret?: QaOrRelease;
     universalLink: PerEnv;
     /** Base of the public OAuth endpoints ("/sns/oauth2/access_token"). */
     apiBaseUrl: string;
@@ -31,6 +40,8 @@ export interface AppConfig {
   agreement: { prodWebHost: string; testWebHost: string };
   debugTapThreshold: number;
   installChannel: string;
+  /** "release" for a store build: every "qa" value is replaced by the production one when the bundle is made. */
+  buildType?: 'development' | 'release';
 }
 
 let current: AppConfig | undefined;

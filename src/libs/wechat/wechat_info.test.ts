@@ -1,3 +1,4 @@
+import { appConfig, setAppConfig } from '@/config/app_config';
 import { EnvType } from '@/constants/env';
 import { LoginFixtureServer } from '@/module/login_module/service/login_fixture_server';
 import {
@@ -15,13 +16,7 @@ import { waitFor } from '@/utils/testing/wait_for';
 
 import devConfig from '../../../config/dev.json';
 
-import {
-  fileSuffixOf,
-  getWxAccessToken,
-  shareMiniProgram,
-  wxLogin,
-  type WxTokenMap,
-} from './wechat_info';
+import { fileSuffixOf, getWxAccessToken, shareMiniProgram, wxLogin, type WxTokenMap } from './wechat_info';
 
 import type { FakeAnalyticsSdk, FakeWechatSdk } from '@/platform/fakes';
 import type { MiniProgramCard } from '@/platform/wechat_sdk';
@@ -120,6 +115,10 @@ describe('wxLogin', () => {
   });
 });
 
+/** Secrets of a build that trades codes itself: the fallback when its server has no exchange of its own. */
+const FALLBACK_SECRET = { qa: '9c8b7a6f5e4d3c2b1a09f8e7d6c5b4a3', release: '3a4b5c6d7e8f90a1b2c3d4e5f6a7b8c9' };
+const EXCHANGE = 'POST /wechat/code-exchange';
+
 describe('getWxAccessToken', () => {
   const server = new LoginFixtureServer();
 
@@ -130,6 +129,12 @@ describe('getWxAccessToken', () => {
     server.installConfig();
   });
 
+  /** The configuration of a build without an exchange address, which carries the secrets. */
+  function useFallback(): void {
+    const { codeExchangeUrl: _none, ...wechat } = appConfig().wechat;
+    setAppConfig({ ...appConfig(), wechat: { ...wechat, appSecret: FALLBACK_SECRET } });
+  }
+
   async function exchange(code: string | undefined = WX_CODE) {
     const onSuccess = jest.fn<void, [WxTokenMap]>();
     const onFailure = jest.fn();
@@ -137,89 +142,137 @@ describe('getWxAccessToken', () => {
     return { onSuccess, onFailure };
   }
 
-  it.each([
-    ['qa', devConfig.wechat.appId.qa, devConfig.wechat.appSecret.qa],
-    ['pre', devConfig.wechat.appId.release, devConfig.wechat.appSecret.release],
-    ['prod', devConfig.wechat.appId.release, devConfig.wechat.appSecret.release],
-  ])('in %s trades the code with the configured pair and adds "app_id"', async (env, appId, secret) => {
-    EnvType.CURRENT_ENV = env;
-    server.answer(ROUTE, { access_token: WX_ACCESS_TOKEN, openid: 'o1', refresh_token: 'r1', unionid: 'u1' });
-    const { onSuccess, onFailure } = await exchange();
-    expect(server.requests[0].query).toEqual({
-      appid: appId,
-      secret,
-      code: WX_CODE,
-      grant_type: 'authorization_code',
+  describe("through the app's own server", () => {
+    it.each([
+      ['qa', devConfig.wechat.appId.qa],
+      ['pre', devConfig.wechat.appId.release],
+      ['prod', devConfig.wechat.appId.release],
+    ])('in %s posts the app id and the code, no secret, and adds "app_id"', async (env, appId) => {
+      EnvType.CURRENT_ENV = env;
+      server.answer(EXCHANGE, { access_token: WX_ACCESS_TOKEN, openid: 'o1', refresh_token: 'r1', unionid: 'u1' });
+      const { onSuccess, onFailure } = await exchange();
+      expect(server.routes).toEqual([EXCHANGE]);
+      expect(server.bodyOf(EXCHANGE)).toEqual({ appid: appId, code: WX_CODE });
+      expect(server.requests[0].query).toEqual({});
+      expect(onSuccess).toHaveBeenCalledWith({
+        access_token: WX_ACCESS_TOKEN,
+        openid: 'o1',
+        refresh_token: 'r1',
+        unionid: 'u1',
+        app_id: appId,
+      });
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(overlay.isLoading()).toBe(false);
     });
-    expect(onSuccess).toHaveBeenCalledWith({
-      access_token: WX_ACCESS_TOKEN,
-      openid: 'o1',
-      refresh_token: 'r1',
-      unionid: 'u1',
-      app_id: appId,
+
+    it.each([
+      ['a WeChat error', { errcode: 40029, errmsg: 'invalid code' }, 'failure'],
+      ['a body that is not an object', '[1, 2]', 'failure'],
+      ['a server failure', { status: 500, body: {} }, 'neither'],
+    ])('%s ends in %s', async (_name, body, outcome) => {
+      server.answer(EXCHANGE, body);
+      const { onSuccess, onFailure } = await exchange();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0);
+      expect(overlay.isLoading()).toBe(false);
     });
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(overlay.isLoading()).toBe(false);
+
+    it('a build with neither an exchange address nor a secret fails the exchange without a request', async () => {
+      const { codeExchangeUrl: _none, ...wechat } = appConfig().wechat;
+      setAppConfig({ ...appConfig(), wechat });
+      const { onSuccess, onFailure } = await exchange();
+      expect(server.requests).toEqual([]);
+      expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
+      expect(overlay.isLoading()).toBe(false);
+    });
   });
 
-  it.each([
-    ['a numeric errcode', { errcode: 40029, errmsg: 'invalid code' }, 'failure'],
-    ['a text errcode', { errcode: '40163' }, 'failure'],
-    ['an empty errcode', { errcode: '', access_token: WX_ACCESS_TOKEN }, 'success'],
-    ['a body that is not an object', '[1, 2]', 'failure'],
-  ])('an answer with %s (%j) ends in %s', async (_name, body, outcome) => {
-    server.answer(ROUTE, body);
-    const { onSuccess, onFailure } = await exchange();
-    expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
-    expect(onFailure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0);
-    expect(overlay.isLoading()).toBe(false);
-  });
+  describe('the fallback: with WeChat directly', () => {
+    beforeEach(() => useFallback());
+    it.each([
+      ['qa', devConfig.wechat.appId.qa, FALLBACK_SECRET.qa],
+      ['pre', devConfig.wechat.appId.release, FALLBACK_SECRET.release],
+      ['prod', devConfig.wechat.appId.release, FALLBACK_SECRET.release],
+    ])('in %s trades the code with the configured pair and adds "app_id"', async (env, appId, secret) => {
+      EnvType.CURRENT_ENV = env;
+      server.answer(ROUTE, { access_token: WX_ACCESS_TOKEN, openid: 'o1', refresh_token: 'r1', unionid: 'u1' });
+      const { onSuccess, onFailure } = await exchange();
+      expect(server.requests[0].query).toEqual({
+        appid: appId,
+        secret,
+        code: WX_CODE,
+        grant_type: 'authorization_code',
+      });
+      expect(onSuccess).toHaveBeenCalledWith({
+        access_token: WX_ACCESS_TOKEN,
+        openid: 'o1',
+        refresh_token: 'r1',
+        unionid: 'u1',
+        app_id: appId,
+      });
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(overlay.isLoading()).toBe(false);
+    });
 
-  it('calls neither callback when the HTTP client gave no answer', async () => {
-    server.answer(ROUTE, { status: 500, body: {} });
-    const { onSuccess, onFailure } = await exchange();
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(overlay.toasts).toEqual(['服务器错误']);
-  });
+    it.each([
+      ['a numeric errcode', { errcode: 40029, errmsg: 'invalid code' }, 'failure'],
+      ['a text errcode', { errcode: '40163' }, 'failure'],
+      ['an empty errcode', { errcode: '', access_token: WX_ACCESS_TOKEN }, 'success'],
+      ['a body that is not an object', '[1, 2]', 'failure'],
+    ])('an answer with %s (%j) ends in %s', async (_name, body, outcome) => {
+      server.answer(ROUTE, body);
+      const { onSuccess, onFailure } = await exchange();
+      expect(onSuccess).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
+      expect(onFailure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0);
+      expect(overlay.isLoading()).toBe(false);
+    });
 
-  it('does nothing without a code', async () => {
-    const { onSuccess, onFailure } = await exchange('');
-    expect(server.requests).toEqual([]);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
-  });
+    it('calls neither callback when the HTTP client gave no answer', async () => {
+      server.answer(ROUTE, { status: 500, body: {} });
+      const { onSuccess, onFailure } = await exchange();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(overlay.toasts).toEqual(['服务器错误']);
+    });
 
-  it('writes neither the app secret, the code nor the token to the console', async () => {
-    const log = recordLog();
-    try {
-      server.answerOnce(ROUTE, { errcode: 40029, errmsg: 'invalid code' });
-      server.answerOnce(ROUTE, { access_token: WX_ACCESS_TOKEN });
-      await exchange();
-      await exchange();
-    } finally {
-      log.stop();
-    }
-    const written = `${log.text()}\n${traffic.join('\n')}`;
-    expect(log.text()).toContain('错误：');
-    for (const secret of [devConfig.wechat.appSecret.qa, WX_CODE, WX_ACCESS_TOKEN]) {
-      expect(written).not.toContain(secret);
-    }
-  });
+    it('does nothing without a code', async () => {
+      const { onSuccess, onFailure } = await exchange('');
+      expect(server.requests).toEqual([]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).not.toHaveBeenCalled();
+    });
 
-  it('keeps the app secret and the code out of the failed-request report', async () => {
-    const reports: string[] = [];
-    NetLogUploadUtil.resetForTest();
-    NetLogUploadUtil.init({ postJson: async (_url, body) => void reports.push(body) });
-    try {
-      server.answer(ROUTE, { status: 502, body: 'bad gateway' });
-      await exchange();
-      await waitFor(() => reports.length === 1);
-    } finally {
+    it('writes neither the app secret, the code nor the token to the console', async () => {
+      const log = recordLog();
+      try {
+        server.answerOnce(ROUTE, { errcode: 40029, errmsg: 'invalid code' });
+        server.answerOnce(ROUTE, { access_token: WX_ACCESS_TOKEN });
+        await exchange();
+        await exchange();
+      } finally {
+        log.stop();
+      }
+      const written = `${log.text()}\n${traffic.join('\n')}`;
+      expect(log.text()).toContain('错误：');
+      for (const secret of [FALLBACK_SECRET.qa, WX_CODE, WX_ACCESS_TOKEN]) {
+        expect(written).not.toContain(secret);
+      }
+    });
+
+    it('keeps the app secret and the code out of the failed-request report', async () => {
+      const reports: string[] = [];
       NetLogUploadUtil.resetForTest();
-    }
-    expect(reports[0]).toContain('/sns/oauth2/access_token');
-    for (const secret of [devConfig.wechat.appSecret.qa, WX_CODE]) expect(reports[0]).not.toContain(secret);
+      NetLogUploadUtil.init({ postJson: async (_url, body) => void reports.push(body) });
+      try {
+        server.answer(ROUTE, { status: 502, body: 'bad gateway' });
+        await exchange();
+        await waitFor(() => reports.length === 1);
+      } finally {
+        NetLogUploadUtil.resetForTest();
+      }
+      expect(reports[0]).toContain('/sns/oauth2/access_token');
+      for (const secret of [FALLBACK_SECRET.qa, WX_CODE]) expect(reports[0]).not.toContain(secret);
+    });
   });
 });
 

@@ -1,9 +1,9 @@
 import { appConfig, pickQaOrRelease } from '@/config/app_config';
-import { EnvType } from '@/constants/env';
+import { EnvType, perEnvValue } from '@/constants/env';
 import { getAdapters } from '@/platform/adapters';
 import { showToast } from '@/utils/common_widget';
 import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
-import { HttpUtil } from '@/utils/http_util';
+import { HttpUtil, type HttpResponse } from '@/utils/http_util';
 import { showLoadingHandle, type LoadingHandle } from '@/utils/loading_handle';
 import { LogUtil } from '@/utils/log_util';
 import { SensorEvents } from '@/utils/sensor_events';
@@ -134,6 +134,24 @@ function decodeBody(body: unknown): WxTokenMap {
 }
 
 /**
+ * WeChat's token answer for the code: from the app's own server when the configuration names its exchange (the
+ * app then holds no secret), otherwise from WeChat's OAuth endpoint with the configured secret.
+ */
+function requestTokenAnswer(appId: string, code: string, env: string): Promise<HttpResponse | undefined> {
+  const wechat = appConfig().wechat;
+  if (wechat.codeExchangeUrl) {
+    // a POST body, so that the code stays out of address logs on the way
+    return HttpUtil.instance.post(perEnvValue(wechat.codeExchangeUrl, env), { appid: appId, code });
+  }
+  if (!wechat.appSecret) throw new WxExchangeError('none', 'no code exchange configured');
+  return HttpUtil.instance.get(
+    `${wechat.apiBaseUrl}/sns/oauth2/access_token`,
+    { appid: appId, secret: pickQaOrRelease(wechat.appSecret, env), code, grant_type: 'authorization_code' },
+    { appHeaders: false },
+  );
+}
+
+/**
  * Trades the authorisation code for WeChat's access token. No callback runs when the HTTP client gave no answer
  * (it has already told the user).
  */
@@ -146,19 +164,9 @@ export async function getWxAccessToken(
   let overlay: LoadingHandle | undefined;
   try {
     const env = EnvType.CURRENT_ENV;
-    const wechat = appConfig().wechat;
-    const appId = pickQaOrRelease(wechat.appId, env);
+    const appId = pickQaOrRelease(appConfig().wechat.appId, env);
     overlay = showLoadingHandle();
-    const response = await HttpUtil.instance.get(
-      `${wechat.apiBaseUrl}/sns/oauth2/access_token`,
-      {
-        appid: appId,
-        secret: pickQaOrRelease(wechat.appSecret, env),
-        code,
-        grant_type: 'authorization_code',
-      },
-      { appHeaders: false },
-    );
+    const response = await requestTokenAnswer(appId, code, env);
     await overlay.hide();
     if (!response) return;
     const tokenMap = decodeBody(response.data);

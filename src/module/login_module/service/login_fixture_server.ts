@@ -103,7 +103,7 @@ export function pointConfigAt(baseUrl: string): void {
     ...dev,
     domains: { velora: perEnv(`${baseUrl}/velora`), passport: perEnv(baseUrl) },
     logService: { ...dev.logService, baseUrl: perEnv(baseUrl) },
-    wechat: { ...dev.wechat, apiBaseUrl: baseUrl },
+    wechat: { ...dev.wechat, apiBaseUrl: baseUrl, codeExchangeUrl: perEnv(`${baseUrl}/wechat/code-exchange`) },
   });
   DomainName.resetForTest();
 }
