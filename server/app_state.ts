@@ -1,5 +1,6 @@
 import { rebuildDatabase } from './db/database';
 import { FailPlan } from './fail_plan';
+import { FaultInjector } from './fault_injector';
 import { ReceivedLog } from './received';
 
 import type { Db } from './db/database';
@@ -16,6 +17,8 @@ export class AppState {
   readonly received = new ReceivedLog();
   /** Requests a test has asked to fail (POST /__dev/fail). */
   readonly failures = new FailPlan();
+  /** Faults injected into every n-th request for soak runs (POST /__dev/faults). */
+  readonly faults = new FaultInjector();
   hotConfig: Record<string, string> = { ...DEFAULT_HOT_CONFIG };
 
   constructor(
@@ -29,6 +32,7 @@ export class AppState {
     rebuildDatabase(this.db);
     this.received.clear();
     this.failures.clear();
+    this.faults.set(0);
     this.hotConfig = { ...DEFAULT_HOT_CONFIG };
   }
 }

@@ -57,5 +57,15 @@ export function devHookRoutes(state: AppState): Router {
     sendJson(ctx.res, 200, { path, times });
   });
 
+  // Body {"every": 10}: every tenth request after this one meets a fault (500, HTML, garbage, 12 s stall, dropped
+  // connection, in turn); 0 turns it off. GET gives how many requests came and which faults were injected.
+  r.post('/faults', (ctx) => {
+    const every = intOf(asObject(jsonBody(ctx, { message: 'body is not JSON' })).every);
+    if (every === undefined || every < 0) throw new HttpError(400, { message: 'every must be a whole number >= 0' });
+    state.faults.set(every);
+    sendJson(ctx.res, 200, state.faults.summary());
+  });
+  r.get('/faults', (ctx) => sendJson(ctx.res, 200, state.faults.summary()));
+
   return r;
 }

@@ -16,6 +16,7 @@ import { openDatabase } from './db/database';
 import { loadPeerConfig, type PeerConfig } from './dev_config';
 import { devHookRoutes } from './dev_hooks';
 import { PASSPORT_FAILED, passportFail, veloraFail, VeloraCode } from './envelope';
+import { applyFault } from './fault_injector';
 import { HttpError, readBody, Router, sendJson, type RequestContext } from './http/router';
 import { generateMedia, mediaIsComplete } from './media/generate';
 import { DEFAULT_MEDIA_DIR } from './media_catalog';
@@ -137,6 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       try {
+        if (await applyFault(state.faults, req, res, pathname)) return;
         if (state.failures.take(pathname)) {
           sendJson(res, 500, errorBody(pathname, 500));
           return;
