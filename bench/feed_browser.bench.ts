@@ -3,20 +3,22 @@
  * and what the page holds, next to a bare page that plays the same files in one <video> element.
  *
  * Run with `npx tsx bench/feed_browser.bench.ts` after `npx expo export --platform web --output-dir dist-web`.
- * It builds nothing; it starts the development server and the static server unless they already run.
+ * It builds nothing; it starts its own development server and static server on free ports and stops them.
  * Prints figures; it checks nothing.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
+import { API_PORT, API_URL as API, WEB_PORT, WEB_URL as WEB } from '../e2e/support/servers';
+
+import type { AddressInfo } from 'node:net';
 
 const ROOT = path.resolve(__dirname, '..');
-const REF_PORT = 8797;
 const SWIPES = 50;
 const HEAP_EVERY = 10;
 /** Time given to each video after its first frame, like a viewer who swipes on quickly. */
@@ -58,21 +60,46 @@ async function waitFor(url: string, ms: number): Promise<void> {
 
 const started: ChildProcess[] = [];
 
+/**
+ * Starts a server of this run in a process group of its own: `npx` and `tsx` start the real server as a
+ * grandchild, which a signal to `npx` alone would leave running.
+ */
+function startServer(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  started.push(spawn(command, args, { cwd: ROOT, env, stdio: 'ignore', detached: true }));
+}
+
+function stopServers(): void {
+  for (const child of started.splice(0)) {
+    if (child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+// Stopped by a signal, the benchmark takes its servers with it.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    stopServers();
+    process.exit(128 + os.constants.signals[signal]);
+  });
+}
+process.once('exit', stopServers);
+
+/** Servers of its own on the ports this run picked, never another run's. */
 async function ensureServers(): Promise<void> {
-  if (!(await reachable(`${API}/velora/hot-config/get`))) {
-    started.push(
-      spawn('npx', ['tsx', 'server/index.ts'], {
-        cwd: ROOT,
-        env: { ...process.env, PORT: '8787', DATA_DIR: '.tmp/bench-data', DEV_HOOKS: '1', WEB_ORIGINS: WEB },
-        stdio: 'ignore',
-      }),
-    );
-    await waitFor(`${API}/velora/hot-config/get`, 60_000);
-  }
-  if (!(await reachable(WEB))) {
-    started.push(spawn('node', ['scripts/serve_web.mjs', 'dist-web', '8081'], { cwd: ROOT, stdio: 'ignore' }));
-    await waitFor(WEB, 20_000);
-  }
+  startServer('npx', ['tsx', 'server/index.ts'], {
+    ...process.env,
+    PORT: String(API_PORT),
+    DATA_DIR: `.tmp/bench-data/${API_PORT}`,
+    DEV_HOOKS: '1',
+    WEB_ORIGINS: WEB,
+  });
+  startServer('node', ['scripts/serve_web.mjs', 'dist-web', String(WEB_PORT), '--api-origin', API]);
+  await waitFor(`${API}/velora/hot-config/get`, 60_000);
+  await waitFor(WEB, 20_000);
   await fetch(`${API}/__dev/reset`, { method: 'POST' });
 }
 
@@ -93,8 +120,8 @@ async function feedMedia(count: number): Promise<string[]> {
   return urls;
 }
 
-/** The reference: one element, its address swapped for each "swipe". */
-function referenceServer(): Promise<http.Server> {
+/** The reference: one element, its address swapped for each "swipe". Served on a free port; resolves to its address. */
+function referenceServer(): Promise<{ server: http.Server; url: string }> {
   const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>html,body{margin:0;height:100%;background:#1f1e2f}video{width:100%;height:100%;object-fit:contain}</style>
 </head><body><video id="v" playsinline muted loop></video><script>
@@ -112,7 +139,11 @@ window.showVideo = (src) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(html);
   });
-  return new Promise((resolve) => server.listen(REF_PORT, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------- in-page probes
@@ -277,9 +308,9 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   });
 }
 
-async function runReference(page: Page, cdp: CDPSession, media: string[]): Promise<RunFigures> {
+async function runReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<RunFigures> {
   await addProbe(page, installLongTaskProbe);
-  await page.goto(`http://127.0.0.1:${REF_PORT}/`);
+  await page.goto(url);
   const show = async (src: string): Promise<SwipeResult> => {
     const count = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);
     await page.evaluate((s) => (window as unknown as { showVideo: (s: string) => number }).showVideo(s), src);
@@ -328,7 +359,9 @@ function report(app: RunFigures, ref: RunFigures): void {
     ['long-task ms per swipe', (r) => r.swipes.map((s) => s.longTaskMs)],
   ];
   console.log(`\nHome feed vs bare <video> page, ${SWIPES} swipes (ratio = feed / bare)`);
-  console.log(`${'figure'.padEnd(28)}${'feed med'.padStart(9)}${'feed max'.padStart(9)}${'bare med'.padStart(9)}${'bare max'.padStart(9)}${'med x'.padStart(9)}${'max x'.padStart(9)}`);
+  console.log(
+    `${'figure'.padEnd(28)}${'feed med'.padStart(9)}${'feed max'.padStart(9)}${'bare med'.padStart(9)}${'bare max'.padStart(9)}${'med x'.padStart(9)}${'max x'.padStart(9)}`,
+  );
   for (const [name, pick] of rows) {
     const a = pick(app);
     const b = pick(ref);
@@ -343,20 +376,26 @@ function report(app: RunFigures, ref: RunFigures): void {
   console.log(`  bare: ${ref.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
   const ah = app.heapMb[app.heapMb.length - 1];
   const bh = ref.heapMb[ref.heapMb.length - 1];
-  console.log(`  last: feed/bare ${(ah / bh).toFixed(2)}; growth over the run: feed ${(ah - app.heapMb[0]).toFixed(2)} MB, bare ${(bh - ref.heapMb[0]).toFixed(2)} MB`);
+  console.log(
+    `  last: feed/bare ${(ah / bh).toFixed(2)}; growth over the run: feed ${(ah - app.heapMb[0]).toFixed(2)} MB, bare ${(bh - ref.heapMb[0]).toFixed(2)} MB`,
+  );
 }
 
 async function main(): Promise<void> {
   await ensureServers();
   const media = await feedMedia(SWIPES);
-  const refServer = await referenceServer();
+  const reference = await referenceServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   try {
     const open = async () => {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true });
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+      });
       const page = await ctx.newPage();
       const cdp = await ctx.newCDPSession(page);
       return { ctx, page, cdp };
@@ -365,18 +404,18 @@ async function main(): Promise<void> {
     const app = await runApp(a.page, a.cdp);
     await a.ctx.close();
     const r = await open();
-    const ref = await runReference(r.page, r.cdp, media);
+    const ref = await runReference(r.page, r.cdp, reference.url, media);
     await r.ctx.close();
     report(app, ref);
   } finally {
     await browser.close();
-    refServer.close();
-    for (const child of started) child.kill();
+    reference.server.close();
+    stopServers();
   }
 }
 
 main().catch((error: unknown) => {
   console.error(error);
-  for (const child of started) child.kill();
+  stopServers();
   process.exitCode = 1;
 });

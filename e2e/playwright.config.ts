@@ -3,9 +3,13 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
-import { API_URL, WEB_URL } from './support/servers';
+import { API_PORT, API_URL, WEB_PORT, WEB_URL } from './support/servers';
 
 const root = path.resolve(__dirname, '..');
+// one database per run: a run beside another in the same tree starts from its own seed
+const dataDir = `.tmp/e2e-data/${API_PORT}`;
+// the web build to serve: `npm test` serves the one it has just checked
+const webDir = process.env.E2E_WEB_DIR ?? 'dist-web';
 
 export default defineConfig({
   testDir: './tests',
@@ -30,22 +34,24 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  // Servers of this run only, on the ports it picked: a server that another run (another worktree) left on a
+  // port is never taken for ours. The web build is served with the development server's address on the page.
   webServer: [
     {
-      command: 'rm -rf .tmp/e2e-data && npx tsx server/index.ts',
+      command: `rm -rf ${dataDir} && npx tsx server/index.ts`,
       cwd: root,
       url: `${API_URL}/velora/hot-config/get`,
       // the tests reset the server and read what it received: the test hooks on, for the web build's origin only
-      env: { PORT: '8787', DATA_DIR: '.tmp/e2e-data', DEV_HOOKS: '1', WEB_ORIGINS: WEB_URL },
+      env: { PORT: String(API_PORT), DATA_DIR: dataDir, DEV_HOOKS: '1', WEB_ORIGINS: WEB_URL },
       timeout: 180_000,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
-      command: 'node scripts/serve_web.mjs dist-web 8081',
+      command: `node scripts/serve_web.mjs ${webDir} ${WEB_PORT} --api-origin ${API_URL}`,
       cwd: root,
       url: WEB_URL,
       timeout: 30_000,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

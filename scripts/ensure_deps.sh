@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: npm packages from the lockfile and Debian's Chromium and ffmpeg.
+# Installs what a fresh machine lacks: npm packages from the lockfile and, from Debian, Chromium (browser tests),
+# ffmpeg (development media) and the CJK fonts without which every Chinese character in a screenshot is a box.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,6 +18,10 @@ fi
 missing=()
 command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
+# asked of dpkg, not of fontconfig: a machine without fontconfig's tools still needs the package
+if command -v dpkg-query >/dev/null 2>&1 && ! dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q "ok installed"; then
+  missing+=(fonts-noto-cjk)
+fi
 if [ "${#missing[@]}" -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
     echo "» installing Debian packages: ${missing[*]}"

@@ -46,15 +46,17 @@ export function devHookRoutes(state: AppState): Router {
   });
 
   // Body {"path": "/velora/v1/author/2009", "times": 1}: the next requests to that path answer a server fault
-  // (times -1: every one until the next reset; times 0: none any more).
+  // (times -1: every one until the next reset; times 0: none any more). An optional "method" ("POST") limits it
+  // to requests of that method.
   r.post('/fail', (ctx) => {
     const body = asObject(jsonBody(ctx, { message: 'body is not JSON' }));
     const path = typeof body.path === 'string' ? body.path : '';
     const times = intOf(body.times ?? 1);
+    const method = typeof body.method === 'string' ? body.method : undefined;
     if (!path.startsWith('/') || path.startsWith('/__dev') || times === undefined)
       throw new HttpError(400, { message: 'path must be a request path outside /__dev, times an integer' });
-    state.failures.arm(path, times);
-    sendJson(ctx.res, 200, { path, times });
+    state.failures.arm(path, times, method);
+    sendJson(ctx.res, 200, { path, times, ...(method ? { method } : {}) });
   });
 
   // Body {"every": 10}: every tenth request after this one meets a fault (500, HTML, garbage, 12 s stall, dropped

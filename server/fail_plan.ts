@@ -5,19 +5,25 @@
 export class FailPlan {
   private readonly armed = new Map<string, number>();
 
-  /** `times` below 0 fails every request to the path until `clear`. */
-  arm(path: string, times: number): void {
-    if (times === 0) this.armed.delete(path);
-    else this.armed.set(path, times);
+  /**
+   * `times` below 0 fails every request to the path until `clear`. With a `method`, only requests of that method
+   * fail (a save can fail while the read of the same path works).
+   */
+  arm(path: string, times: number, method?: string): void {
+    const key = method ? `${method.toUpperCase()} ${path}` : path;
+    if (times === 0) this.armed.delete(key);
+    else this.armed.set(key, times);
   }
 
-  /** Whether this request is to fail; counts it against the path's remaining failures. */
-  take(path: string): boolean {
-    const left = this.armed.get(path);
+  /** Whether this request is to fail; counts it against the remaining failures of its method and path, or path. */
+  take(path: string, method = ''): boolean {
+    const specific = `${method.toUpperCase()} ${path}`;
+    const key = this.armed.has(specific) ? specific : path;
+    const left = this.armed.get(key);
     if (left === undefined) return false;
     if (left > 0) {
-      if (left === 1) this.armed.delete(path);
-      else this.armed.set(path, left - 1);
+      if (left === 1) this.armed.delete(key);
+      else this.armed.set(key, left - 1);
     }
     return true;
   }

@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { authorRoutes } from './api/author_routes';
+import { columnRoutes } from './api/column_routes';
 import { passportRoutes, wechatRoutes } from './api/passport_routes';
 import { personalRoutes } from './api/personal_routes';
 import { videoRoutes } from './api/video_routes';
@@ -62,6 +63,7 @@ export interface RunningServer {
 function buildRouter(state: AppState, mediaDir: string, devHooks: boolean): Router {
   const velora = new Router()
     .mount('', videoRoutes(state))
+    .mount('', columnRoutes(state))
     .mount('', authorRoutes(state))
     .mount('', personalRoutes(state));
   const router = new Router()
@@ -139,7 +141,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       try {
         if (await applyFault(state.faults, req, res, pathname)) return;
-        if (state.failures.take(pathname)) {
+        if (state.failures.take(pathname, method)) {
           sendJson(res, 500, errorBody(pathname, 500));
           return;
         }

@@ -54,17 +54,19 @@ describe('actions persist across a restart', () => {
     });
     const columns = (await call(`${v()}/v2/channel/list`, { token })).body.data as {
       userChannel: { id: number }[];
-      otherChannels: { id: number }[];
+      otherChannels: { childList: { id: number }[] }[];
     };
     expect(columns.userChannel.map((c) => c.id)).toEqual([22, 11]);
-    expect(columns.otherChannels).toHaveLength(6);
+    expect(columns.otherChannels.flatMap((g) => g.childList.map((c) => c.id)).sort()).toEqual([
+      12, 13, 14, 15, 16, 21, 23, 24, 31,
+    ]);
     const liked = (await call(`${v()}/v1/personal-center/short-video/like-list?pageNumber=1&pageSize=10`, { token }))
       .body.data;
-    expect(liked).toMatchObject({ total: 1, records: [{ videoId: 1003 }] });
+    expect(liked).toMatchObject({ total: '1', records: [{ videoId: 1003 }] });
     const follows = (
       await call(`${v()}/v1/personal-center/short-video/author/follow-list?pageNumber=1&pageSize=15`, { token })
     ).body.data;
-    expect(follows).toMatchObject({ total: 1, records: [{ authorUid: 2001, followStatus: 1 }] });
+    expect(follows).toMatchObject({ total: '1', records: [{ authorUid: 2001, followStatus: 1 }] });
     // The watched episode is where the uploader's collection list continues.
     const collections = (
       await call(`${v()}/v1/author/collection-list`, {

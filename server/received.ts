@@ -1,6 +1,6 @@
 /** What the server has been sent by the app, kept in arrival order for tests to inspect. */
 
-export const RECEIVED_KINDS = ['sa', 'log', 'crash', 'sms'] as const;
+export const RECEIVED_KINDS = ['sa', 'log', 'crash', 'sms', 'feedback', 'signout'] as const;
 export type ReceivedKind = (typeof RECEIVED_KINDS)[number];
 
 export function isReceivedKind(v: string): v is ReceivedKind {
@@ -26,8 +26,11 @@ interface Entry {
 }
 
 export class ReceivedLog {
-  private readonly entries: Record<ReceivedKind, Entry[]> = { sa: [], log: [], crash: [], sms: [] };
-  private readonly bytes: Record<ReceivedKind, number> = { sa: 0, log: 0, crash: 0, sms: 0 };
+  private readonly entries = Object.fromEntries(RECEIVED_KINDS.map((k) => [k, [] as Entry[]])) as Record<
+    ReceivedKind,
+    Entry[]
+  >;
+  private readonly bytes = Object.fromEntries(RECEIVED_KINDS.map((k) => [k, 0])) as Record<ReceivedKind, number>;
 
   constructor(private readonly limits: ReceivedLimits = DEFAULT_RECEIVED_LIMITS) {}
 

@@ -10,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 
 import { ErrorBoundary } from './components/error_boundary';
 import { OverlayHost } from './components/overlay_host';
+import { Palette } from './constants/palette';
 import { useValue } from './hooks/use_notifier';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { registerUserAgreementWidget } from './module/common_module/widget/user_agreement_widget';
@@ -216,7 +217,7 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { flex: 1, alignItems: 'center', backgroundColor: '#111019' },
+  frame: { flex: 1, alignItems: 'center', backgroundColor: Palette.appFrameBackground },
   column: { flex: 1, overflow: 'hidden' },
-  closed: { flex: 1, backgroundColor: '#000000' },
+  closed: { flex: 1, backgroundColor: Palette.closedBackground },
 });

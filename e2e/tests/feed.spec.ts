@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { calculateToW } from '@/utils/string_util';
+
 import { API_URL, resetServer, screenshot, startWithSettings } from '../support/app';
 
 /** What every `<video>` of the page is doing. */
@@ -209,11 +211,14 @@ test.describe('home feed', () => {
     page.on('request', (r) => {
       if (r.url().includes('/v1/video/like')) likes.push(r.postData() ?? '');
     });
+    // the count as the server sent it: the label may show it in the short "1.3w" form
+    const firstPage = page.waitForResponse((r) => r.url().includes('/v1/video/home/list'));
     await openFeed(page, { LoginEntity: user });
+    const records = ((await (await firstPage).json()) as { data: { records: { likeNum: number }[] } }).data.records;
+    const countBefore = records[0].likeNum;
     const column = page.getByTestId('feed-page-0').getByTestId('vl-action-column');
     const label = column.getByTestId('vl-action-like-label');
     const icon = column.getByTestId('vl-action-like-image');
-    const countBefore = Number(await label.textContent());
     const iconBefore = await icon.screenshot();
 
     await page.mouse.click(187, 420);
@@ -222,7 +227,7 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('vl-heart').first()).toBeVisible();
     await screenshot(page, 'heart');
 
-    await expect(label).toHaveText(String(countBefore + 1));
+    await expect(label).toHaveText(calculateToW(countBefore + 1));
     expect(Buffer.compare(await icon.screenshot(), iconBefore)).not.toBe(0);
     expect(likes).toHaveLength(1);
     expect(JSON.parse(likes[0])).toMatchObject({ type: 1 });

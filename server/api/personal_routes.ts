@@ -5,7 +5,7 @@ import { header, Router, type RequestContext } from '../http/router';
 import { userById, userByUnionId, userModalJson } from '../users';
 import { formatDateTime, textOf } from '../util';
 
-import { pageRequest, paged } from './paging';
+import { pageRequest, paged, pagedAsText } from './paging';
 import { badInput, bodyOf, links, reply } from './velora_common';
 import { pageOfVideos } from './video_queries';
 
@@ -31,9 +31,11 @@ export function personalRoutes(state: AppState): Router {
   const personalList = (join: string) => (ctx: RequestContext) => {
     const uid = requireUser(state, ctx);
     const req = pageRequest(ctx.query.get('pageNumber'), ctx.query.get('pageSize'), 10);
-    reply(ctx, pageOfVideos(db, links(ctx), { join, order: 'p.rowid DESC' }, uid, req));
+    reply(ctx, pagedAsText(pageOfVideos(db, links(ctx), { join, order: 'p.rowid DESC' }, uid, req)));
   };
-  // Newest action first; re-liking or re-watching moves a video up (rowid order).
+  // Paging numbers go out as texts, as a server that writes 64-bit numbers as strings sends them; the app
+  // compares "current" with "pages" as texts. Newest action first; re-liking or re-watching moves a video up
+  // (rowid order).
   r.get(
     '/v1/personal-center/short-video/like-list',
     personalList('JOIN likes p ON p.video_id = v.id AND p.user_id = @uid'),
@@ -76,12 +78,14 @@ export function personalRoutes(state: AppState): Router {
       updateTime: f.created_at,
       followStatus: 1,
     }));
-    reply(ctx, paged(records, total, req));
+    reply(ctx, pagedAsText(paged(records, total, req)));
   });
 
   // Signing out twice, or with a session that is already gone, is still a sign-out.
   r.post('/v1/personal-center/sign-out', (ctx) => {
+    const uid = optionalUser(state, ctx) ?? null;
     revokeCredential(db, 'session', header(ctx, 'token'));
+    state.received.add('signout', { uid, receivedAt: formatDateTime(new Date()), body: ctx.rawBody.toString('utf8') });
     reply(ctx);
   });
 
@@ -90,6 +94,8 @@ export function personalRoutes(state: AppState): Router {
   r.post('/v1/personal/feedback', (ctx) => {
     const uid = optionalUser(state, ctx) ?? null;
     const body = bodyOf(ctx);
+    // as sent, keys in their order, also when it is turned down below
+    state.received.add('feedback', { uid, receivedAt: formatDateTime(new Date()), body });
     const content = textOf(body.content);
     const email = textOf(body.email).trim();
     if (content.trim() === '') throw badInput('请描述您遇到的问题');

@@ -17,16 +17,6 @@ import type { AppState } from '../app_state';
 
 const COMMENT_MAX = 150;
 
-interface ChannelRow {
-  id: number;
-  name: string;
-  parent_id: number;
-}
-
-function channelJson(c: ChannelRow) {
-  return { id: c.id, name: c.name, parentId: c.parent_id, childList: [] as never[] };
-}
-
 /** 1 or 0 from the app's "type" value (a number, or its text); anything else is refused. */
 function toggleType(v: unknown): 0 | 1 {
   const t = intOf(v);
@@ -39,55 +29,6 @@ export function videoRoutes(state: AppState): Router {
   const db = state.db;
 
   r.get('/hot-config/get', (ctx) => reply(ctx, { ...state.hotConfig }));
-
-  // Columns -----------------------------------------------------------------------------------
-  r.get('/v2/channel/list', (ctx) => {
-    const uid = optionalUser(state, ctx);
-    const all = db
-      .prepare('SELECT id, name, parent_id, is_default FROM channels ORDER BY position')
-      .all() as (ChannelRow & {
-      is_default: number;
-    })[];
-    const saved =
-      uid !== undefined && db.prepare('SELECT 1 FROM user_column_saved WHERE user_id = ?').get(uid) !== undefined;
-    let mine: ChannelRow[];
-    if (saved) {
-      mine = db
-        .prepare(
-          'SELECT c.id, c.name, c.parent_id FROM user_columns u JOIN channels c ON c.id = u.channel_id WHERE u.user_id = ? ORDER BY u.position',
-        )
-        .all(uid) as ChannelRow[];
-    } else {
-      mine = all.filter((c) => c.is_default === 1);
-    }
-    const mineIds = new Set(mine.map((c) => c.id));
-    reply(ctx, {
-      userChannel: mine.map(channelJson),
-      otherChannels: all.filter((c) => !mineIds.has(c.id)).map(channelJson),
-    });
-  });
-
-  r.post('/v2/channel/list', (ctx) => {
-    const uid = requireUser(state, ctx);
-    const raw = bodyOf(ctx).channelIds;
-    if (!Array.isArray(raw)) throw refuse('栏目参数错误');
-    const ids: number[] = [];
-    for (const v of raw) {
-      const id = intOf(v);
-      if (id === undefined) throw refuse('栏目参数错误');
-      // The app's own "推荐" column is not stored; a repeated id keeps its first place.
-      if (id === RECOMMEND_CHANNEL.id || ids.includes(id)) continue;
-      if (!db.prepare('SELECT 1 FROM channels WHERE id = ?').get(id)) throw refuse('栏目不存在');
-      ids.push(id);
-    }
-    db.transaction(() => {
-      db.prepare('DELETE FROM user_columns WHERE user_id = ?').run(uid);
-      const ins = db.prepare('INSERT INTO user_columns (user_id, channel_id, position) VALUES (?, ?, ?)');
-      ids.forEach((id, i) => ins.run(uid, id, i));
-      db.prepare('INSERT OR IGNORE INTO user_column_saved (user_id) VALUES (?)').run(uid);
-    })();
-    reply(ctx);
-  });
 
   // Feeds -------------------------------------------------------------------------------------
   r.post('/v1/video/home/list', (ctx) => {

@@ -3,7 +3,9 @@ import { DEMO_WECHAT_CODE, unionIdFor } from '../auth/wechat_ids';
 import { CLIPS } from '../media_catalog';
 import { formatDateTime } from '../util';
 
+import { busyVideoComments } from './seed_comments';
 import { AUTHORS, CHANNELS, COLLECTIONS, COMMENTERS, COMMENT_TEXTS, SINGLE_LESSONS, describe } from './seed_content';
+import { seedMine } from './seed_mine';
 
 import type Database from 'better-sqlite3';
 
@@ -131,8 +133,13 @@ export function seedDatabase(db: Database.Database): void {
   const insComment = db.prepare(
     'INSERT INTO comments (video_id, user_id, user_name, user_logo, content, created_at, approved) VALUES (?, NULL, ?, ?, ?, ?, 1)',
   );
+  // oldest first, so ids grow with time like on a real server
+  for (const c of busyVideoComments(new Date(now)).reverse()) {
+    insComment.run(VIDEO_WITH_MANY_COMMENTS, c.name, c.avatar, c.text, formatDateTime(c.createdAt));
+  }
   videos.forEach((v, n) => {
-    const count = v.id === VIDEO_WITH_MANY_COMMENTS ? 45 : (n * 7) % 9;
+    if (v.id === VIDEO_WITH_MANY_COMMENTS) return;
+    const count = (n * 7) % 9;
     for (let k = 0; k < count; k += 1) {
       const who = COMMENTERS[(n + k) % COMMENTERS.length];
       const text = COMMENT_TEXTS[(n * 3 + k) % COMMENT_TEXTS.length];
@@ -155,4 +162,6 @@ export function seedDatabase(db: Database.Database): void {
     created,
   );
   insUser.run(DEMO_USERS.unbound.id, DEMO_USERS.unbound.mobile, null, DEMO_USERS.unbound.nickName, '', created);
+
+  seedMine(db);
 }

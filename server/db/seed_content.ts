@@ -20,6 +20,9 @@ export const CHANNELS: readonly ChannelSeed[] = [
   { id: 22, name: '语文', parentId: 2, isDefault: false },
   { id: 23, name: '地理', parentId: 2, isDefault: false },
   { id: 15, name: '生物', parentId: 1, isDefault: false },
+  { id: 16, name: '编程', parentId: 1, isDefault: false },
+  { id: 24, name: '政治', parentId: 2, isDefault: false },
+  { id: 31, name: '日语', parentId: 3, isDefault: false },
 ];
 
 export interface AuthorSeed {

@@ -1,12 +1,19 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 
+import { type TextPreset, textPresetStyle } from '@/constants/theme_style';
+
+type AppTextProps = React.ComponentPropsWithRef<typeof Text> & {
+  /** Size, weight and the primary text colour from the presets; `style` adds to it and wins. */
+  preset?: TextPreset;
+};
+
 /**
  * The app's text: sizes come from the design size only, so the system font-size setting must not
  * enlarge them. Views use these instead of the raw components.
  */
-export function AppText(props: React.ComponentPropsWithRef<typeof Text>) {
-  return <Text {...props} allowFontScaling={false} />;
+export function AppText({ preset, style, ...props }: AppTextProps) {
+  return <Text {...props} style={preset ? [textPresetStyle(preset), style] : style} allowFontScaling={false} />;
 }
 
 export function AppTextInput(props: React.ComponentPropsWithRef<typeof TextInput>) {

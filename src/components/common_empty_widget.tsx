@@ -2,9 +2,10 @@ import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImageOrUndefined } from '@/lib/assets';
 import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 
@@ -23,10 +24,10 @@ export interface CommonEmptyProps {
 }
 
 export const EMPTY_DEFAULTS = {
-  backColor: 0xff1f1e2f,
+  backColor: Palette.pageBackground,
   imageStr: 'lib/assets/imgs/base_module_empty_1.png',
   title: '这里啥也没~',
-  titleColor: 0x66ffffff,
+  titleColor: Palette.textHint,
 } as const;
 
 export function CommonEmptyView({
@@ -54,7 +55,7 @@ export function CommonEmptyView({
           )}
         </View>
         <View style={{ height: px(12) }} />
-        <AppText style={{ fontSize: sp(14), fontWeight: '400', color: css(titleColor) }}>{title}</AppText>
+        <AppText preset="body" style={{ color: css(titleColor) }}>{title}</AppText>
       </View>
     </View>
   );

@@ -1,15 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 
 import type { CustomDialogSpec } from '@/utils/dialog_util';
 
-const dividerColor = argb(0x0fffffff);
 
 /**
  * The app's dialog card. Both buttons first close the top dialog through the route manager and only
@@ -23,8 +22,8 @@ export function CustomDialog({
   enterTxt = '确定',
   cancelCallback,
   yesOneAction = false,
-  cancelTextColor = '#FFFFFF',
-  sureTextColor = argb(0xfff44336),
+  cancelTextColor = Palette.textPrimary,
+  sureTextColor = Palette.danger,
 }: CustomDialogSpec) {
   const hasTitle = title !== '';
   const hasContent = content !== '';
@@ -42,7 +41,8 @@ export function CustomDialog({
     <View style={[styles.card, { marginHorizontal: px(32), borderRadius: px(16) }]} testID="custom-dialog">
       {hasTitle && (
         <AppText
-          style={[styles.title, { fontSize: sp(18), marginTop: px(24), marginBottom: hasContent ? 0 : px(21) }]}
+          preset="titleBold"
+          style={[styles.centred, { marginTop: px(24), marginBottom: hasContent ? 0 : px(21) }]}
         >
           {title}
         </AppText>
@@ -50,11 +50,10 @@ export function CustomDialog({
       {hasContent && (
         <AppText
           testID="custom-dialog-content"
+          preset={hasTitle ? 'body' : 'subtitleMedium'}
           style={[
-            styles.content,
+            styles.centred,
             {
-              fontWeight: hasTitle ? '400' : '500',
-              fontSize: hasTitle ? sp(14) : sp(16),
               marginTop: hasTitle ? px(16) : px(24),
               marginBottom: px(20),
               marginHorizontal: px(28),
@@ -67,11 +66,11 @@ export function CustomDialog({
       <View style={[styles.buttons, { height: px(56) }]}>
         {!yesOneAction && (
           <Pressable testID="custom-dialog-cancel" style={[styles.half, styles.cancelHalf]} onPress={cancel}>
-            <AppText style={{ color: cancelTextColor, fontWeight: '700', fontSize: sp(16) }}>{cancelTxt}</AppText>
+            <AppText preset="subtitleBold" style={{ color: cancelTextColor }}>{cancelTxt}</AppText>
           </Pressable>
         )}
         <Pressable testID="custom-dialog-confirm" style={styles.half} onPress={confirm}>
-          <AppText style={{ color: sureTextColor, fontWeight: '400', fontSize: sp(16) }}>{enterTxt}</AppText>
+          <AppText preset="subtitle" style={{ color: sureTextColor }}>{enterTxt}</AppText>
         </Pressable>
       </View>
     </View>
@@ -79,10 +78,9 @@ export function CustomDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: argb(0xff1f1e2f), overflow: 'hidden' },
-  title: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
-  content: { color: '#FFFFFF', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: dividerColor },
+  card: { alignSelf: 'stretch', backgroundColor: Palette.pageBackground, overflow: 'hidden' },
+  centred: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.divider },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelHalf: { borderRightWidth: 1, borderRightColor: dividerColor },
+  cancelHalf: { borderRightWidth: 1, borderRightColor: Palette.divider },
 });

@@ -21,7 +21,7 @@ describe('RefreshFooter', () => {
     expect(screen.getByText('加载中...')).toBeTruthy();
     await act(() => c.finishLoad());
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('refresh-footer').props.style).backgroundColor).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByTestId('refresh-footer').props.style).backgroundColor).toBe('rgb(255, 255, 255)');
     await act(() => jest.advanceTimersByTime(1300));
     expect(screen.queryByText('上拉加载更多')).toBeNull();
   });

@@ -2,6 +2,8 @@ import React, { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { Palette } from '@/constants/palette';
+
 interface Props {
   /** Width and height, logical px. */
   size?: number;
@@ -12,7 +14,7 @@ interface Props {
  * The loading animation for the web, where the vector animation player is not available: a turning
  * arc that fades along its length, like the animation file the phones play.
  */
-export function LoadingIndicator({ size = 40, color = '#FFFFFF' }: Props) {
+export function LoadingIndicator({ size = 40, color = Palette.textPrimary }: Props) {
   const [turn] = useState(() => new Animated.Value(0));
   // ids are page-wide on the web; each spinner keeps its own gradient
   const gradientId = `loadingArc${useId().replace(/[^a-zA-Z0-9]/g, '')}`;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { ThemeStyle } from '@/constants/theme_style';
 import { assetImage } from '@/lib/assets';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { px, topSafeHeight } from '@/utils/screen';
 
 import { AppText } from './app_text';
@@ -40,7 +40,7 @@ export function mineAppbar(title: string) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: argb(0xff1f1e2f) },
+  bar: { backgroundColor: Palette.pageBackground },
   row: { justifyContent: 'center' },
   title: { textAlign: 'center', marginHorizontal: 56 },
   back: { position: 'absolute', left: 0, top: 0, justifyContent: 'center' },

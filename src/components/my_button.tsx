@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { Palette } from '@/constants/palette';
+import { px } from '@/utils/screen';
 import { TapGuard } from '@/utils/tap_guard';
 
 import { AppText } from './app_text';
@@ -42,7 +42,7 @@ export function MyButton({ label, enabled, onPressed, onDisabledPressed, style, 
         {
           borderRadius: px(24),
           padding: px(8),
-          backgroundColor: argb(0xff5e43ff),
+          backgroundColor: Palette.brand,
           alignItems: 'center',
           justifyContent: 'center',
           opacity: enabled ? 1 : 0.7,
@@ -50,7 +50,7 @@ export function MyButton({ label, enabled, onPressed, onDisabledPressed, style, 
         style,
       ]}
     >
-      <AppText style={{ fontSize: sp(18), fontWeight: '500', color: 'rgba(255, 255, 255, 0.8)' }}>{label}</AppText>
+      <AppText preset="titleMedium" style={{ color: Palette.textSecondary }}>{label}</AppText>
     </Pressable>
   );
 }

@@ -2,9 +2,9 @@ import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 
@@ -15,7 +15,7 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
       style={{
         flex: 1,
         width: '100%',
-        backgroundColor: argb(0xff1f1e2f),
+        backgroundColor: Palette.pageBackground,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -27,7 +27,7 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
           style={{ width: px(96), height: px(96) }}
         />
         <View style={{ height: px(12) }} />
-        <AppText style={{ fontSize: sp(14), fontWeight: '400', color: argb(0x66ffffff) }}>网络不太好哦~</AppText>
+        <AppText preset="body" style={{ color: Palette.textHint }}>网络不太好哦~</AppText>
         <View style={{ height: px(80) }} />
         <Pressable
           testID="network-error-retry"
@@ -37,12 +37,12 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
             width: px(120),
             height: px(40),
             borderRadius: px(20),
-            backgroundColor: argb(0xff353344),
+            backgroundColor: Palette.raisedBackground,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <AppText style={{ fontSize: sp(14), fontWeight: '600', color: '#FFFFFF' }}>点击重试</AppText>
+          <AppText preset="bodyStrong">点击重试</AppText>
         </Pressable>
       </View>
     </View>

@@ -2,13 +2,12 @@ import { Image as ExpoImage, type ImageContentPositionString, type ImageLoadEven
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImageOrUndefined } from '@/lib/assets';
-import { argb } from '@/utils/colors';
 
 import {
   fitWidthAs,
   placeholderPlan,
-  PLACEHOLDER_BOX_COLOR,
   type LocalPiece,
   type PlaceholderFit,
 } from './placeholder_image_plan';
@@ -76,7 +75,7 @@ function FitWidthImage(props: {
 function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
   const source = piece.kind === 'box' ? undefined : assetImageOrUndefined(piece.asset);
   if (piece.kind === 'box' || source === undefined) {
-    return <View testID={`${testID}-box`} style={[FILL, { backgroundColor: argb(PLACEHOLDER_BOX_COLOR) }]} />;
+    return <View testID={`${testID}-box`} style={[FILL, { backgroundColor: Palette.placeholderBox }]} />;
   }
   const id = `${testID}-asset`;
   switch (piece.kind) {

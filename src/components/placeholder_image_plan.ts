@@ -23,7 +23,6 @@ export interface PlaceholderInput {
   errorCenter?: boolean;
 }
 
-export const PLACEHOLDER_BOX_COLOR = 0xfff6fafb;
 
 /** Absent, empty and the literal "null" (what some servers send for a missing avatar) all mean: no image. */
 export function hasUsableUrl(url: string | null | undefined): url is string {

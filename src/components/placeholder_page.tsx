@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/utils/colors';
+import { Palette } from '@/constants/palette';
 
 import { AppText } from './app_text';
 
@@ -9,12 +9,11 @@ import { AppText } from './app_text';
 export function PlaceholderPage({ name }: { name: string }) {
   return (
     <View style={styles.page} testID={`placeholder-${name}`}>
-      <AppText style={styles.name}>{name}</AppText>
+      <AppText preset="subtitle">{name}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff1f1e2f) },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.pageBackground },
 });

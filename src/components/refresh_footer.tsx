@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 import { footerContent, REFRESH_FOOTER, REFRESH_HEADER, type RefreshListController } from './refresh_state';
@@ -20,10 +20,10 @@ export function RefreshFooter({ controller }: { controller: RefreshListControlle
         height: REFRESH_FOOTER.extent,
         alignItems: 'center',
         paddingTop: px(10),
-        backgroundColor: content.background === 'white' ? '#FFFFFF' : 'transparent',
+        backgroundColor: content.background === 'white' ? Palette.listFooterBackground : Palette.transparent,
       }}
     >
-      <AppText style={{ fontSize: sp(12), color: argb(0xff999999) }}>{content.text}</AppText>
+      <AppText preset="caption" style={{ color: Palette.textFooter }}>{content.text}</AppText>
     </View>
   );
 }

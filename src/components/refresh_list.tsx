@@ -1,6 +1,8 @@
 import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
+import { Palette } from '@/constants/palette';
+
 import { RefreshFooter } from './refresh_footer';
 import { REFRESH_FOOTER, type RefreshListController } from './refresh_state';
 
@@ -79,7 +81,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       bounces={topBounce}
       overScrollMode={topBounce ? 'auto' : 'never'}
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor="#FFFFFF" /> : undefined
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} tintColor={Palette.textPrimary} /> : undefined
       }
     />
   );

@@ -1,5 +1,7 @@
 import { sp } from '@/utils/screen';
 
+import { Palette } from './palette';
+
 /** A plain text style object, usable as a React Native text style. */
 export interface TextStyleSpec {
   color?: string;
@@ -11,10 +13,45 @@ export interface TextStyleSpec {
 /** The font family in which counts, indexes and episode numbers are drawn; the entry loads it under this name. */
 export const NUM_FONT_FAMILY = 'MyNumFontStyle';
 
+/**
+ * Text presets: a size name (design px) followed by a weight suffix, so that "14 design px, weight 600" reads
+ * as `bodyStrong` and "12 design px, weight 400" as `caption`. No suffix is weight 400.
+ */
+export const TEXT_SIZES = {
+  micro: 10,
+  caption: 12,
+  small: 13,
+  body: 14,
+  button: 15,
+  subtitle: 16,
+  title: 18,
+  count: 20,
+  heading: 24,
+  display: 27,
+} as const;
+
+export const TEXT_WEIGHTS = { '': '400', Medium: '500', Strong: '600', Bold: '700' } as const;
+
+export type TextSizeName = keyof typeof TEXT_SIZES;
+export type TextWeightSuffix = keyof typeof TEXT_WEIGHTS;
+export type TextPreset = `${TextSizeName}${TextWeightSuffix}`;
+
+const PRESET_PATTERN = /^([a-z]+)(Medium|Strong|Bold)?$/;
+
+/** The style of a preset: size through `sp`, its weight and the primary text colour (a style may override it). */
+export function textPresetStyle(preset: TextPreset): TextStyleSpec {
+  const [, size, weight = ''] = PRESET_PATTERN.exec(preset) ?? [];
+  return {
+    color: Palette.textPrimary,
+    fontSize: sp(TEXT_SIZES[size as TextSizeName]),
+    fontWeight: TEXT_WEIGHTS[weight as TextWeightSuffix],
+  };
+}
+
 export const ThemeStyle = {
   /** Page titles. A getter, because `sp` depends on the window size known only once the root view is laid out. */
   get titleTextStyle(): TextStyleSpec {
-    return { color: '#FFFFFF', fontSize: sp(18), fontWeight: '600' };
+    return textPresetStyle('titleStrong');
   },
   numFontStyle: { fontFamily: NUM_FONT_FAMILY } as Readonly<TextStyleSpec>,
 };

@@ -7,7 +7,9 @@ import {
   requestLike,
   requestUserColumn,
   requestVideoListModal,
+  sendUserColumns,
 } from '@/module/home_module/service/home_service';
+import { UserColumnSync } from '@/module/home_module/service/user_column_sync';
 import {
   flush,
   installPlaybackFakes,
@@ -29,6 +31,7 @@ jest.mock('@/module/home_module/service/home_service', () => ({
   requestCollect: jest.fn(),
   requestFocusUp: jest.fn(),
   requestAddHistory: jest.fn(() => Promise.resolve(true)),
+  sendUserColumns: jest.fn(),
 }));
 
 const mocked = {
@@ -38,6 +41,7 @@ const mocked = {
   collect: requestCollect as jest.MockedFunction<typeof requestCollect>,
   follow: requestFocusUp as jest.MockedFunction<typeof requestFocusUp>,
   history: requestAddHistory as jest.MockedFunction<typeof requestAddHistory>,
+  saveColumns: sendUserColumns as jest.MockedFunction<typeof sendUserColumns>,
 };
 
 let fakes: PlaybackFakes;
@@ -134,10 +138,46 @@ describe('VideoController paging', () => {
     expect(controller.upVideoListModal).toBe(again);
   });
 
-  it('leaves the list empty without a first page', () => {
+  it('leaves the list empty without a first page, and tells a failed first page from an empty channel', () => {
     const { controller } = feedOf(undefined);
     expect(controller.vlVideoListController.playerList).toHaveLength(0);
     expect(controller.upVideoListModal).toBeUndefined();
+    expect(controller.firstPage.value).toBe('failed');
+    expect(feedOf(page(1, 1, [])).controller.firstPage.value).toBe('loaded');
+  });
+
+  it.each<[string, () => Promise<VideoListModal | undefined>, string, number]>([
+    ['a first page that comes', () => Promise.resolve(page(1, 2, ids(1, 10))), 'loaded', 10],
+    ['another failure', () => Promise.resolve(undefined), 'failed', 0],
+    ['a pagination that throws', () => Promise.reject(new RangeError('deep')), 'failed', 0],
+  ])('the retry of a failed first page asks for page 1 again: %s', async (_name, answer, state, slots) => {
+    const pagination = jest.fn(answer);
+    const { controller } = feedOf(undefined, pagination);
+    const seen: string[] = [];
+    controller.firstPage.addListener(() => seen.push(controller.firstPage.value));
+    const retried = controller.retryFirstPage();
+    // a second tap while the first retry runs asks nothing more
+    await controller.retryFirstPage();
+    await retried;
+    await flush();
+    expect(pagination.mock.calls).toEqual([[1]]);
+    expect(seen).toEqual(['retrying', state]);
+    expect(controller.vlVideoListController.playerList).toHaveLength(slots);
+    if (slots > 0) expect(fakes.players.players[0].value.isPlaying).toBe(true);
+  });
+
+  it('a retry that ends after the feed was released changes nothing', async () => {
+    let answer!: (modal: VideoListModal | undefined) => void;
+    const { controller } = feedOf(
+      undefined,
+      jest.fn(() => new Promise<VideoListModal | undefined>((resolve) => (answer = resolve))),
+    );
+    const retried = controller.retryFirstPage();
+    controller.dispose();
+    answer(page(1, 1, ids(1, 3)));
+    await retried;
+    expect(controller.vlVideoListController.playerList).toHaveLength(0);
+    expect(controller.firstPage.value).toBe('retrying');
   });
 
   it('plays the current slot when the page shows the middle and pauses it otherwise', async () => {
@@ -327,6 +367,30 @@ describe('VideoProvider', () => {
     expect(provider.userColumnModal.userChannel).toBeUndefined();
   });
 
+  it.each<[string, () => void]>([
+    ['the columns request throws', () => mocked.columns.mockRejectedValueOnce(new RangeError('stack'))],
+    [
+      'the first page request throws',
+      () => {
+        mocked.columns.mockResolvedValueOnce(columns([-1, '推荐']));
+        mocked.page.mockRejectedValueOnce(new RangeError('stack'));
+      },
+    ],
+  ])('ends the first load when %s, and never throws to the page', async (_name, arrange) => {
+    arrange();
+    const provider = new VideoProvider();
+    await expect(provider.initData()).resolves.toBeUndefined();
+    expect(provider.isFirstLoad).toBe(false);
+  });
+
+  it('a "推荐" feed whose first page fails offers the retry', async () => {
+    mocked.columns.mockResolvedValueOnce(columns([-1, '推荐']));
+    mocked.page.mockRejectedValueOnce(new RangeError('stack'));
+    const provider = new VideoProvider();
+    await provider.initData();
+    expect(provider.vlVideoListForKey('-1')!.videoController.firstPage.value).toBe('failed');
+  });
+
   it('keeps its own copy of the columns', () => {
     const modal = columns([-1, '推荐'], [3, '数学']);
     const provider = new VideoProvider();
@@ -361,14 +425,16 @@ describe('VideoProvider', () => {
     ).toBe(true);
   });
 
-  it('keeps an empty feed for a channel whose first page failed, and does not ask again on return', async () => {
+  it('keeps a failed feed for a channel whose first page failed, and does not ask again on return', async () => {
     mocked.columns.mockResolvedValueOnce(columns([-1, '推荐'], [3, '数学']));
     const provider = new VideoProvider();
     await provider.initData();
     mocked.page.mockResolvedValueOnce(undefined);
     provider.tabController!.animateTo(1);
     await flush();
-    expect(provider.vlVideoListForKey('3')!.videoController.vlVideoListController.playerList).toHaveLength(0);
+    const failed = provider.vlVideoListForKey('3')!.videoController;
+    expect(failed.vlVideoListController.playerList).toHaveLength(0);
+    expect(failed.firstPage.value).toBe('failed');
     provider.tabController!.animateTo(0);
     provider.tabController!.animateTo(1);
     expect(mocked.page).toHaveBeenCalledTimes(2);
@@ -417,5 +483,87 @@ describe('VideoProvider', () => {
     GlobalData.userModal = new UserModal();
     provider.currentVLVideoListController!.loadIndex(1);
     expect(mocked.history).toHaveBeenCalledWith(-1, 2, undefined);
+  });
+});
+
+describe('VideoProvider after the column editor', () => {
+  beforeEach(() => {
+    mocked.page.mockImplementation((n, _join, channelId) =>
+      Promise.resolve(page(n, 3, ids((channelId ?? 0) * 100 + 1, 10), channelId ?? -1)),
+    );
+  });
+
+  async function watching(key: number): Promise<VideoProvider> {
+    mocked.columns.mockResolvedValueOnce(columns([-1, '推荐'], [3, '数学'], [5, '英语'], [7, '历史']));
+    const provider = new VideoProvider();
+    await provider.initData();
+    await flush();
+    provider.tabController!.animateTo(1);
+    await flush();
+    provider.tabController!.animateTo(2);
+    await flush();
+    const index = provider.userColumnModal.userChannel!.findIndex((c) => c.id === key);
+    provider.tabController!.animateTo(index);
+    await flush();
+    return provider;
+  }
+
+  it('keeps the feed on screen at its new place and releases the feeds of removed columns', async () => {
+    const provider = await watching(5);
+    const shown = provider.currentVLVideoListController!.currentPlayer!;
+    const removed = provider.vlVideoListForKey('3')!.videoController;
+    const requests = mocked.page.mock.calls.length;
+    await provider.applyEditedColumns(columns([-1, '推荐'], [7, '历史'], [5, '英语']));
+    expect(provider.tabController!.index).toBe(2);
+    expect(provider.currentTabId).toBe('5');
+    expect(provider.currentVLVideoListController!.currentPlayer).toBe(shown);
+    expect(shown.isDispose.value).toBe(false);
+    expect(removed.vlVideoListController.playerList.every((slot) => slot.isDispose.value)).toBe(true);
+    expect(provider.videoLists.map((v) => v.key).sort()).toEqual(['-1', '5']);
+    expect(GlobalData.globalVideoControllerList).not.toContain(removed);
+    expect(mocked.page.mock.calls.length).toBe(requests);
+  });
+
+  it('goes back to "推荐" when the column on screen was removed', async () => {
+    const provider = await watching(3);
+    await provider.applyEditedColumns(columns([-1, '推荐'], [5, '英语']));
+    await flush();
+    expect(provider.tabController!.index).toBe(0);
+    expect(provider.currentTabId).toBe('-1');
+    expect(provider.currentVLVideoListController!.currentPlayer!.isDispose.value).toBe(false);
+    expect(provider.videoLists.map((v) => v.key).sort()).toEqual(['-1', '5']);
+  });
+});
+
+describe('VideoProvider start with a column order the server has not taken', () => {
+  beforeEach(() => {
+    mocked.page.mockImplementation(() => Promise.resolve(page(1, 1, ids(1, 3))));
+    const user = new UserModal();
+    user.uid = '42';
+    GlobalData.userModal = user;
+  });
+
+  it.each([
+    ['sends it again first; once taken the server answer stands', 'saved', [3, 5], undefined],
+    ['still failing: the kept order is laid over the answer and stays kept', 'failed', [5, 3], [5, 3]],
+    ['refused by the server: dropped', 'refused', [3, 5], undefined],
+  ] as const)('%s', async (_name, outcome, expected, stillKept) => {
+    // an earlier "完成" whose save did not get through
+    mocked.saveColumns.mockResolvedValueOnce('failed');
+    await UserColumnSync.save([5, 3]);
+    const order: string[] = [];
+    mocked.saveColumns.mockImplementation(() => {
+      order.push('save');
+      return Promise.resolve(outcome);
+    });
+    mocked.columns.mockImplementationOnce(() => {
+      order.push('columns');
+      return Promise.resolve(columns([-1, '推荐'], [3, '数学'], [5, '英语']));
+    });
+    const provider = new VideoProvider();
+    await provider.initData();
+    expect(order).toEqual(['save', 'columns']);
+    expect(provider.userColumnModal.userChannel!.map((c) => c.id)).toEqual([-1, ...expected]);
+    expect(UserColumnSync.pending()).toEqual(stillKept);
   });
 });

@@ -16,6 +16,7 @@ import {
   requestUserColumn,
   requestVideoListModal,
 } from '@/module/home_module/service/home_service';
+import { applyColumnOrder, UserColumnSync } from '@/module/home_module/service/user_column_sync';
 import { PageController } from '@/module/home_module/widget/page_controller';
 import { TabController } from '@/module/home_module/widget/tab_controller';
 import { setHistoryRecorder, VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
@@ -30,6 +31,8 @@ import { SensorUtil } from '@/utils/sensor_util';
 import { sensorVideo } from '@/utils/sensor_video';
 
 import { uploaderKey, videoKey, videoKeyOf, videoStateStore } from './video_state_store';
+
+import type { Pagination } from '@/router/route_args';
 
 /** Like, collect and follow reach the other feeds this long after the server's yes. */
 export const CROSS_FEED_COPY_DELAY_MS = 200;
@@ -54,8 +57,13 @@ export class VLScaffoldController extends ValueNotifier<VLPagePositon> {
   }
 }
 
-export type Pagination = (pageNumber: number) => Promise<VideoListModal | undefined>;
+export type { Pagination } from '@/router/route_args';
 
+/**
+ * Whether the feed's first page came: a feed whose first request failed is not an empty channel, and shows the
+ * network-error view with its retry instead of "这里啥也没~".
+ */
+export type FirstPageState = 'loaded' | 'failed' | 'retrying';
 /** Paging for a list that arrived whole (a collection): there is never a further page. */
 export const noFurtherPages: Pagination = () => Promise.resolve(undefined);
 
@@ -111,8 +119,10 @@ export class VideoController extends Notifier {
   vlVideoListController = new VLVideoListController();
   scaffoldController = new VLScaffoldController();
   upVideoListModal: VideoListModal | undefined = new VideoListModal();
+  readonly firstPage = new ValueNotifier<FirstPageState>('loaded');
   private loading = false;
   private detachScaffold: (() => void) | undefined;
+  private pagination: Pagination | undefined;
 
   /**
    * Builds the feed from its first page. `modal` itself is kept (not a copy): later pages are appended into
@@ -127,6 +137,7 @@ export class VideoController extends Notifier {
     this.upVideoListModal = modal;
     this.vlVideoListController = new VLVideoListController();
     this.loading = false;
+    this.pagination = pagination;
     if (modal?.records) {
       const pageController = new PageController({ initialPage: initPage, keepPage: true });
       void this.vlVideoListController.init(modal.records.map(slotFor), isPlay, pageController, () =>
@@ -142,7 +153,27 @@ export class VideoController extends Notifier {
       if (scaffold.value === VLPagePositon.middle) void slot.play();
       else void slot.pause();
     });
+    // last, so that a view drawn for the new state finds the new list controller in place
+    this.firstPage.value = modal ? 'loaded' : 'failed';
     this.notifyListeners();
+  }
+
+  /**
+   * The retry of a feed whose first page failed: asks for page 1 again and builds the feed from it, playing, as
+   * the user is looking at it. Another failure shows the error view again (the request layer has said why).
+   */
+  async retryFirstPage(): Promise<void> {
+    const pagination = this.pagination;
+    if (this.firstPage.value !== 'failed' || !pagination) return;
+    this.firstPage.value = 'retrying';
+    let modal: VideoListModal | undefined;
+    try {
+      modal = await pagination(1);
+    } catch (error) {
+      LogUtil.log(`loading page 1 failed: ${String(error)}`);
+    }
+    if (this.isDisposed) return;
+    this.initVideoListController(modal, pagination, true);
   }
 
   /** The next page as new slots; empty when there is none, when one is loading, or when it brought nothing new. */
@@ -283,6 +314,22 @@ export class VideoController extends Notifier {
   }
 }
 
+/** A first page that failed in any way is a failed first page: the feed then offers its retry. */
+async function firstPageOrNothing(request: Promise<VideoListModal | undefined>): Promise<VideoListModal | undefined> {
+  try {
+    return await request;
+  } catch (error) {
+    LogUtil.log(`loading page 1 failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** Lets a feed go for good: every player slot and the feed's own listeners. */
+export function releaseVideoController(controller: VideoController): void {
+  controller.vlVideoListController.dispose();
+  controller.dispose();
+}
+
 /** The live feeds, as they stand when a copy runs; entries that are not feed controllers are skipped. */
 function feedControllers(): VideoController[] {
   return GlobalData.globalVideoControllerList.filter((c): c is VideoController => c instanceof VideoController);
@@ -319,10 +366,47 @@ export class VideoProvider extends Notifier {
     this.tickerProvider = vsync;
   }
 
+  /** Whatever fails on the way, the first load ends: a page must not wait on its loading placeholder for ever. */
   async initData(): Promise<void> {
-    const modal = await requestUserColumn();
-    if (modal) await this.rebuildColumn(modal);
-    this._updateFirstLoad();
+    try {
+      // an order the server has not taken yet goes out first, so that the answer below already holds it
+      if (UserColumnSync.pending()) await UserColumnSync.resend();
+      let modal = await requestUserColumn();
+      const kept = UserColumnSync.pending();
+      if (modal && kept) modal = applyColumnOrder(modal, kept);
+      if (modal) await this.rebuildColumn(modal);
+    } catch (error) {
+      LogUtil.log(`loading the columns failed: ${String(error)}`);
+    } finally {
+      this._updateFirstLoad();
+    }
+  }
+
+  /**
+   * The columns the user edited. Unlike a reload, the feeds of columns that stay are kept, and so is the one on
+   * screen: its tab moves to wherever its column now is. Feeds of removed columns are released with their
+   * players. When the shown column was removed, the feeds start again at "推荐".
+   */
+  async applyEditedColumns(modal: UserColumnModal): Promise<void> {
+    const currentKey = this.currentTabId;
+    const keys = new Set((modal.userChannel ?? []).map((c) => String(c.id ?? RECOMMEND_CHANNEL_ID)));
+    const gone = this.videoLists.filter((entry) => !keys.has(entry.key));
+    for (const entry of gone) releaseVideoController(entry.videoController);
+    GlobalData.globalVideoControllerList = GlobalData.globalVideoControllerList.filter(
+      (c) => !gone.some((entry) => entry.videoController === c),
+    );
+    const kept = this.videoLists.filter((entry) => keys.has(entry.key));
+    const index = (modal.userChannel ?? []).findIndex((c) => String(c.id ?? RECOMMEND_CHANNEL_ID) === currentKey);
+    this.updateUserColumnModal(modal, Math.max(0, index), kept);
+    if (index >= 0) return;
+    const shown = this.currentVLVideoListController?.currentPlayer;
+    if (shown) {
+      void shown.play();
+      return;
+    }
+    const joinTime = joinTimeNow();
+    const first = await requestVideoListModal(1, joinTime);
+    this._initVideoListController(RECOMMEND_KEY, first, joinTime);
   }
 
   async rebuildColumn(modal: UserColumnModal): Promise<void> {
@@ -330,26 +414,30 @@ export class VideoProvider extends Notifier {
     if (current) void current.dispose();
     this.updateUserColumnModal(modal);
     const joinTime = joinTimeNow();
-    const first = await requestVideoListModal(1, joinTime);
+    const first = await firstPageOrNothing(requestVideoListModal(1, joinTime));
     this._initVideoListController(RECOMMEND_KEY, first, joinTime);
     this._updateFirstLoad();
   }
 
-  updateUserColumnModal(modal: UserColumnModal): void {
+  /**
+   * `initialIndex` and `keep` are for the column editor, which keeps the shown column in view and the feeds of
+   * the columns that stay; a reload starts at 0 with no feeds.
+   */
+  updateUserColumnModal(modal: UserColumnModal, initialIndex = 0, keep: VLVideoList[] = []): void {
     // a copy through the written form, so later changes to the caller's record do not reach the feed state
     this.userColumnModal = JsonConvert.copy(modal);
     const old = this.tabController;
     if (old && old.hasListeners) {
-      this.videoLists = [];
+      this.videoLists = keep;
       if (this.tabListener) old.removeListener(this.tabListener);
       old.animateTo(0);
     }
     this.tabController = new TabController({
       length: this.userColumnModal.userChannel?.length ?? 0,
-      initialIndex: 0,
+      initialIndex,
       vsync: this.tickerProvider,
     });
-    this.lastTabIndex = 0;
+    this.lastTabIndex = initialIndex;
     const controller = this.tabController;
     this.tabListener = () => this._tabAddListener(controller);
     controller.addListener(this.tabListener);
@@ -432,7 +520,7 @@ export class VideoProvider extends Notifier {
       return;
     }
     const joinTime = joinTimeNow();
-    void requestVideoListModal(1, joinTime, channel.id).then((first) =>
+    void firstPageOrNothing(requestVideoListModal(1, joinTime, channel.id)).then((first) =>
       this._initVideoListController(key, first, joinTime),
     );
   }

@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 
 import { navigatorKey, navigatorPort, type RootParamList } from './navigator_ref';
 import { RouteManager } from './route_manager';
 import { allRouteNames, RouteNames } from './route_names';
 import { screenFor } from './route_screens';
+
+import type { JustVideoPageArgs } from './route_args';
 
 jest.mock('@/init_app_info', () => ({ reportUncaughtError: jest.fn() }));
 // the real pages pull in native modules; the navigator is what is under test here
@@ -56,12 +60,20 @@ describe('route manager on the real navigator', () => {
     expect(RouteManager.routingStack).toEqual(['MainPage']);
   });
 
+  it('a page whose arguments are gone shows the not-found page, and its button leads home', async () => {
+    await mountNavigator();
+    await act(() => void RouteManager.push(RouteNames.JustVideoPage, undefined as never));
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('not-found-home')));
+    expect(RouteManager.routingStack).toEqual(['MainPage']);
+  });
+
   it('keeps navigation params plain: only the id of the registered arguments', async () => {
     await mountNavigator();
-    const pagination = () => Promise.resolve([]);
-    await act(() => void RouteManager.push(RouteNames.JustVideoPage, { pagination }));
+    const pagination = () => Promise.resolve(undefined);
+    await act(() => void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: new VideoListModal(), pagination }));
     const top = navigatorKey.getRootState()?.routes.at(-1);
     expect(Object.keys(top?.params ?? {})).toEqual(['rid']);
-    expect(RouteManager.argsOf(top?.params)?.pagination).toBe(pagination);
+    expect((RouteManager.argsOf(top?.params) as JustVideoPageArgs).pagination).toBe(pagination);
   });
 });

@@ -11,18 +11,18 @@ import { MainPage } from '@/module/main/main_page';
 
 import { RouteNames, type RouteName } from './route_names';
 
-import type { RouteArgs } from './route_args';
+import type { RouteArgsMap } from './route_args';
 
 /** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
-export interface RoutePageProps {
+export interface RoutePageProps<N extends RouteName = RouteName> {
   routeKey: string;
-  /** The object given to `RouteManager.push`, by reference; undefined when none was given. */
-  args: RouteArgs | undefined;
+  /** The object given to `RouteManager.push`, by reference, checked against the route's argument type. */
+  args: RouteArgsMap[N];
 }
 
-export type RoutePage = ComponentType<RoutePageProps>;
+export type RoutePage<N extends RouteName = RouteName> = ComponentType<RoutePageProps<N>>;
 
-function placeholder(name: RouteName): RoutePage {
+function placeholder<N extends RouteName>(name: N): RoutePage<N> {
   const Page = () => <PlaceholderPage name={name} />;
   Page.displayName = `Placeholder(${name})`;
   return Page;
@@ -32,7 +32,7 @@ function placeholder(name: RouteName): RoutePage {
  * One page per route name. A finished page takes its placeholder's line, e.g.
  * `[RouteNames.LoginPage]: LoginPage,` with the page imported above.
  */
-export const routeList: Record<RouteName, RoutePage> = {
+export const routeList: { [N in RouteName]: RoutePage<N> } = {
   [RouteNames.SplashPage]: SplashPage,
   [RouteNames.LoginPage]: LoginPage,
   [RouteNames.GuidePage]: GuidePage,

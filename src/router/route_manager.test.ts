@@ -1,8 +1,10 @@
+import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { showBottomSheet, showCustomDialog } from '@/utils/dialog_util';
+
 
 import { FakeNavigator } from './fake_navigator';
 import { modalLayers } from './modal_layers';
-import { routeArgs } from './route_args';
+import { routeArgs, type JustVideoPageArgs } from './route_args';
 import { ModalSheetRoute, RouteManager } from './route_manager';
 import { RouteNames } from './route_names';
 
@@ -16,6 +18,7 @@ function start(initial: (keyof typeof RouteNames)[] = ['MainPage']): FakeNavigat
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+const noMore = () => Promise.resolve(undefined);
 
 describe('RouteManager', () => {
   afterEach(() => RouteManager.resetForTests());
@@ -32,7 +35,7 @@ describe('RouteManager', () => {
   it.each([
     ['a back gesture', (nav: FakeNavigator) => nav.userBack()],
     ['popUtil', () => RouteManager.popUtil()],
-    ['a replace', () => void RouteManager.replace(RouteNames.SettingPage)],
+    ['a replace', () => void RouteManager.replace(RouteNames.MainPage)],
   ])('completes push with undefined when the page leaves through %s', async (_how, leave) => {
     const nav = start();
     const result = RouteManager.push(RouteNames.MinePage);
@@ -49,14 +52,14 @@ describe('RouteManager', () => {
 
   it('hands live arguments by reference and releases them when the page leaves', () => {
     const nav = start();
-    const list = { records: [] };
-    const pagination = (page: number) => Promise.resolve(page);
+    const list = new VideoListModal();
+    const pagination = () => Promise.resolve(undefined);
     void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: list, pagination, page: 2 });
     const top = nav.routes[nav.routes.length - 1];
     expect(JSON.parse(JSON.stringify(top.params))).toEqual(top.params);
-    const args = RouteManager.argsOf(top.params);
-    expect(args?.upVideoListModal).toBe(list);
-    expect(args?.pagination).toBe(pagination);
+    const args = RouteManager.argsOf(top.params) as JustVideoPageArgs;
+    expect(args.upVideoListModal).toBe(list);
+    expect(args.pagination).toBe(pagination);
     RouteManager.pop();
     expect(routeArgs.size).toBe(0);
   });
@@ -64,7 +67,7 @@ describe('RouteManager', () => {
   it('keeps the stack equal to the navigator with two uploader pages', () => {
     start();
     void RouteManager.push(RouteNames.UpUserInfo, { uid: 1 });
-    void RouteManager.push(RouteNames.JustVideoPage);
+    void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: new VideoListModal(), pagination: noMore });
     void RouteManager.push(RouteNames.UpUserInfo, { uid: 2 });
     RouteManager.pop();
     expect(RouteManager.routingStack).toEqual(['MainPage', 'UpUserInfo', 'JustVideoPage']);
@@ -136,7 +139,7 @@ describe('RouteManager', () => {
       onCovered: () => calls.push(`covered:${RouteManager.modalSheetRoute ?? '-'}`),
       onUncovered: () => calls.push('uncovered'),
     });
-    void RouteManager.push(RouteNames.UpUserInfo);
+    void RouteManager.push(RouteNames.UpUserInfo, { uid: 1 });
     RouteManager.pop();
     RouteManager.modalSheetRoute = ModalSheetRoute.comment;
     const sheet = showBottomSheet('comment');

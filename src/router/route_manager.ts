@@ -1,7 +1,13 @@
 import { ValueNotifier } from '@/utils/notifier';
 
 import { modalLayers } from './modal_layers';
-import { routeArgs, ridOf, type RouteArgs, type RouteParams } from './route_args';
+import {
+  routeArgs,
+  ridOf,
+  type ReplaceableRoute,
+  type RouteArgsParam,
+  type RouteParams,
+} from './route_args';
 import { RouteNames, type RouteName } from './route_names';
 import { RouteObserver, RouteStackTracker, type StackRoute } from './route_stack';
 
@@ -90,7 +96,7 @@ export class RouteManager {
     return port && port.isReady() ? port : undefined;
   }
 
-  private static open(name: RouteName, args: RouteArgs | undefined, how: 'push' | 'replace'): Promise<unknown> {
+  private static open(name: RouteName, args: unknown, how: 'push' | 'replace'): Promise<unknown> {
     const port = RouteManager.readyPort();
     if (!port) return Promise.resolve(undefined);
     const rid = routeArgs.put(args);
@@ -106,15 +112,15 @@ export class RouteManager {
    * undefined when it leaves any other way (back gesture, `popUtil`, being replaced), or at once
    * when no navigator exists yet. Arguments are handed to the page by reference.
    */
-  static push(name: RouteName, args?: RouteArgs): Promise<unknown> {
-    return RouteManager.open(name, args, 'push');
+  static push<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return RouteManager.open(name, args[0], 'push');
   }
 
   /**
    * Puts `name` in place of whatever is on top, with the arguments {"replace": true}. A dialog on
    * top is what gets replaced: it closes and the page below it stays.
    */
-  static replace(name: RouteName): Promise<unknown> {
+  static replace(name: ReplaceableRoute): Promise<unknown> {
     const args = { replace: true };
     if (modalLayers.depth > 0) {
       modalLayers.closeTop();
@@ -170,8 +176,8 @@ export class RouteManager {
     return (routes?.length ?? 0) > 1;
   }
 
-  /** The arguments a page was opened with, by the rid in its params. */
-  static argsOf(params: unknown): RouteArgs | undefined {
+  /** The arguments a page was opened with, by the rid in its params; unchecked until the route's guard has seen them. */
+  static argsOf(params: unknown): unknown {
     return routeArgs.get(ridOf(params));
   }
 

@@ -2,8 +2,10 @@ import React, { useState, type FC } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
+import { NotFoundPage } from '@/components/not_found_page';
 
-import { routeList } from './route_list';
+import { routeArgsFit } from './route_args';
+import { routeList, type RoutePage } from './route_list';
 import { RouteManager } from './route_manager';
 
 import type { RootParamList } from './navigator_ref';
@@ -25,12 +27,14 @@ export function screenFor(name: RouteName): FC<ScreenProps> {
       // Read once: the arguments are released when the route leaves, while the page may still be
       // drawn during its closing animation.
       const [args] = useState(() => RouteManager.argsOf(route.params));
-      const Page = routeList[name];
+      // the table pairs each name with its own page type; TypeScript cannot follow that through a variable name
+      const Page = routeList[name] as RoutePage;
+      const fits = routeArgsFit[name](args);
       return (
         // The wrapper names the route for browser tests and accessibility tools.
         <View style={styles.page} testID={`route-${name}`}>
           <ErrorBoundary>
-            <Page routeKey={route.key} args={args} />
+            {fits ? <Page routeKey={route.key} args={args} /> : <NotFoundPage />}
           </ErrorBoundary>
         </View>
       );

@@ -42,6 +42,25 @@ describe('toast and loading overlay', () => {
     expect(overlayState.value).toMatchObject({ text: 'b', phase: 'shown' });
   });
 
+  it('the same text while it is shown is shown once, its 2 s unchanged; after it has gone it shows again', () => {
+    const shown: string[] = [];
+    const unlisten = overlayState.addListener(() => {
+      const v = overlayState.value;
+      if (v.kind === 'toast' && v.phase === 'shown') shown.push(v.text);
+    });
+    for (let i = 0; i < 50; i++) showToast('网络异常');
+    jest.advanceTimersByTime(1500);
+    showToast('网络异常');
+    jest.advanceTimersByTime(500);
+    expect(phase()).toBe('hiding');
+    // during the fade it counts as gone: a failure now deserves its own 2 s
+    showToast('网络异常');
+    showToast('服务器错误');
+    showToast('网络异常');
+    unlisten();
+    expect(shown).toEqual(['网络异常', '网络异常', '服务器错误', '网络异常']);
+  });
+
   it('hideLoading completes at once when nothing is shown', async () => {
     const done = jest.fn();
     await hideLoading().then(done);

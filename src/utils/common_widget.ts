@@ -1,3 +1,5 @@
+import { Palette } from '@/constants/palette';
+
 import { ValueNotifier } from './notifier';
 
 /** Looks of the toast and loading overlay; sizes are logical pixels. */
@@ -27,10 +29,10 @@ export type OverlayView =
 
 const baseConfig = (): OverlayConfig => ({
   style: {
-    backgroundColor: 'transparent',
+    backgroundColor: Palette.transparent,
     paddingHorizontal: 14,
     paddingVertical: 11,
-    textColor: '#FFFFFF',
+    textColor: Palette.textPrimary,
     fontSize: 13,
     borderRadius: 5,
   },
@@ -87,12 +89,18 @@ export function overlayConfig(): Readonly<OverlayConfig> {
   return config;
 }
 
-/** Shows `text` centred for 2 seconds, replacing whatever is shown. Never waits. */
+/**
+ * Shows `text` centred for 2 seconds, replacing whatever is shown. The same text while it is still on screen is
+ * not shown again: fifty requests failing together say "网络异常" once, not fifty times in a flicker, and the
+ * first one's 2 seconds are not stretched. Never waits.
+ */
 export function showToast(text: string): void {
+  const shown = overlayState.value;
+  if (shown.kind === 'toast' && shown.phase === 'shown' && shown.text === text) return;
   removeAtOnce();
   const style: OverlayStyle = {
     ...config.style,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: Palette.toastBackground,
     paddingHorizontal: 18,
     paddingVertical: 14,
   };
@@ -111,7 +119,7 @@ export function showLoading(): void {
   overlayState.value = {
     kind: 'loading',
     id: nextId++,
-    style: { ...config.style, backgroundColor: 'transparent' },
+    style: { ...config.style, backgroundColor: Palette.transparent },
     indicatorSize: 40,
     phase: 'shown',
   };

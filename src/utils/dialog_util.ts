@@ -1,3 +1,4 @@
+import { Palette } from '@/constants/palette';
 import { modalLayers } from '@/router/modal_layers';
 
 /** What the app's dialog card shows; the host draws it with `CustomDialog`. */
@@ -36,8 +37,8 @@ export interface BottomSheetOptions extends DialogOptions {
   openDurationMs?: number;
 }
 
-export const defaultDialogBarrier = 'rgba(0, 0, 0, 0.54)';
-export const defaultSheetBarrier = 'rgba(0, 0, 0, 0.7)';
+export const defaultDialogBarrier = Palette.dialogBarrier;
+export const defaultSheetBarrier = Palette.sheetBarrier;
 
 /** The options every dismissible layer shares, with their defaults filled in. */
 function layerOptions(opts: DialogOptions, defaultBarrier: string): Required<DialogOptions> {

@@ -3,8 +3,10 @@ import { createServer } from 'node:net';
 import { EnvType } from '@/constants/env';
 
 import { GlobalData } from './global_data';
-import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind } from './http_util';
+import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind, type HttpUtilOptions } from './http_util';
 import { netHarnessForFile } from './testing/net_harness';
+
+import type { Reply } from './testing/http_fixture_server';
 
 const h = netHarnessForFile();
 
@@ -170,6 +172,65 @@ describe('failures', () => {
     expect(h.server.requests).toHaveLength(0);
     expect(h.toasts).toEqual([]);
     expect(h.reports).toEqual([]);
+  });
+});
+
+describe('hostile answers and flaky networks', () => {
+  const envelope = (filler: string) => JSON.stringify({ code: '00000', data: { filler } });
+
+  it.each<[string, HttpUtilOptions, Reply, string]>([
+    [
+      'an announced answer past the size limit',
+      { maxAnswerBytes: 1000 },
+      { body: envelope('x'.repeat(2000)) },
+      '数据错误',
+    ],
+    [
+      'an unannounced answer that grows past the size limit',
+      { maxAnswerBytes: 1000 },
+      { chunks: { pieces: Array.from({ length: 8 }, () => 'x'.repeat(400)), gapMs: 5 } },
+      '数据错误',
+    ],
+    [
+      'a drip that never falls silent for long, past the deadline',
+      { receiveTimeoutMs: 400, deadlineMs: 700 },
+      { chunks: { pieces: Array.from({ length: 12 }, () => ' '), gapMs: 100 } },
+      '接受数据超时，请重试',
+    ],
+    ['a 200 whose body ends early', {}, { body: envelope('cut'), cutShortOf: 50 }, '网络异常'],
+    ['a 500 whose body ends early', {}, { status: 500, body: envelope('cut'), cutShortOf: 50 }, '服务器错误'],
+  ])('%s: nothing, and one toast', async (_name, limits, reply, text) => {
+    h.reset(limits);
+    h.server.handler = () => reply;
+    const res = await HttpUtil.instance.get(url('/hostile'));
+    await h.settle();
+    expect(res).toBeUndefined();
+    expect(h.toasts).toEqual([text]);
+  });
+
+  it('the default limits are 10 MB and 30 s; an answer just inside both is read', async () => {
+    h.reset();
+    expect([HttpUtil.instance.maxAnswerBytes, HttpUtil.instance.deadlineMs]).toEqual([10 * 1024 * 1024, 30_000]);
+    h.reset({ maxAnswerBytes: 4000, deadlineMs: 2000 });
+    const body = envelope('y'.repeat(3000));
+    h.server.handler = () => ({ body });
+    const res = await HttpUtil.instance.get(url('/big-but-fine'));
+    expect(h.toasts).toEqual([]);
+    expect(res?.data).toEqual(JSON.parse(body));
+  });
+
+  it('an answer of 11 MB is dropped under the default limit', async () => {
+    h.server.handler = () => ({ body: envelope('z'.repeat(11 * 1024 * 1024)) });
+    const res = await HttpUtil.instance.get(url('/huge'));
+    expect(res).toBeUndefined();
+    expect(h.toasts).toEqual(['数据错误']);
+  });
+
+  it('fifty requests failing together show one toast', async () => {
+    h.server.handler = () => ({ status: 503 });
+    const results = await Promise.all(Array.from({ length: 50 }, (_, i) => HttpUtil.instance.get(url(`/p${i}`))));
+    expect(results.every((r) => r === undefined)).toBe(true);
+    expect(h.toasts).toEqual(['服务器错误']);
   });
 });
 

@@ -66,6 +66,13 @@ const SETUP_ERROR_CODES = new Set([
   AxiosError.ERR_FR_TOO_MANY_REDIRECTS,
 ]);
 
+/**
+ * Limits of our own beyond the two silence limits: no answer of the API is near 10 MB (a collection of 200 videos
+ * is about 150 KB), and a body trickling in byte by byte must not hold a screen's loading state for minutes.
+ */
+export const DEFAULT_DEADLINE_MS = 30_000;
+export const DEFAULT_MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
 const MAX_MESSAGE_LENGTH = 51;
 const SHORT_MESSAGE_LENGTH = 50;
 
@@ -80,6 +87,10 @@ export interface RequestOptions {
 export interface HttpUtilOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Time allowed for a whole request, however steadily its answer trickles in. */
+  deadlineMs?: number;
+  /** Largest answer body accepted, in bytes. */
+  maxAnswerBytes?: number;
   /** Where the traffic log goes; the console unless a test catches it. */
   trafficPrinter?: (line: string) => void;
 }
@@ -207,6 +218,10 @@ export class HttpUtil {
   readonly connectTimeoutMs: number;
   /** Time allowed between received data, kept by the watchdog in send. */
   readonly receiveTimeoutMs: number;
+  /** Time allowed for the whole exchange; past it the request ends as a receive time-out. */
+  readonly deadlineMs: number;
+  /** Answers larger than this are dropped as bad data before they are read. */
+  readonly maxAnswerBytes: number;
   /** The debug proxy address stored by the debug page, read once when the client is made. */
   readonly storedProxyUrl: string;
   private readonly client: AxiosInstance;
@@ -215,6 +230,8 @@ export class HttpUtil {
   constructor(options: HttpUtilOptions = {}) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 10_000;
+    this.deadlineMs = options.deadlineMs ?? DEFAULT_DEADLINE_MS;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
     this.print = options.trafficPrinter ?? ((line) => console.log(line));
     this.storedProxyUrl = HttpUtil.readStoredProxy();
     this.client = createAxios({
@@ -222,6 +239,9 @@ export class HttpUtil {
       timeout: 0,
       // the body is decoded here, so that a body that is not JSON is a failure we can name
       responseType: 'text',
+      // enforced by the Node adapter while the body streams in; the browser's and the phones' clients only
+      // report progress, which the watchdog in send checks against the same limit
+      maxContentLength: this.maxAnswerBytes,
       transformResponse: [(raw: unknown) => raw],
       // system proxy: the platform's own (the environment's on Node); no route of our own, see proxy notes
     });
@@ -281,7 +301,7 @@ export class HttpUtil {
   /** The text the user is shown for a failure. */
   handleErr(error: unknown): string {
     if (error instanceof HttpFailure) return FAILURE_TEXT[error.kind];
-    if (error instanceof AxiosError) return FAILURE_TEXT[HttpUtil.kindOfAxiosError(error, false)];
+    if (error instanceof AxiosError) return FAILURE_TEXT[HttpUtil.kindOfAxiosError(error)];
     let text = error instanceof Error ? error.message : String(error);
     // a type mismatch while handling data says nothing useful to the user
     if (text.includes('is not a subtype') || error instanceof TypeError) text = '参数错误';
@@ -320,10 +340,11 @@ export class HttpUtil {
   }
 
   /**
-   * Sends one request under the receive limit: a watchdog that is re-armed by every chunk of the answer and
-   * aborts the request after `receiveTimeoutMs` of silence. The platforms' clients do not tell when the
-   * connection itself has opened, so silence before the first byte counts as waiting for the answer; a
-   * connect time-out that the platform reports itself keeps its own text.
+   * Sends one request under three limits. The receive watchdog is re-armed by every chunk of the answer and aborts
+   * after `receiveTimeoutMs` of silence; the platforms' clients do not tell when the connection itself has opened,
+   * so silence before the first byte counts as waiting for the answer, while a connect time-out that the platform
+   * reports itself keeps its own text. The deadline aborts after `deadlineMs` whatever arrives. The size check
+   * aborts as soon as the announced or received length passes `maxAnswerBytes`.
    */
   private async send(
     method: HttpType,
@@ -334,14 +355,20 @@ export class HttpUtil {
     snapshot: RequestSnapshot,
   ): Promise<HttpResponse> {
     const controller = new AbortController();
-    let expired = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped: 'silence' | 'deadline' | 'tooLarge' | undefined;
+    const stop = (why: NonNullable<typeof stopped>): void => {
+      stopped ??= why;
+      controller.abort();
+    };
+    let silence: ReturnType<typeof setTimeout> | undefined;
     const arm = (): void => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        expired = true;
-        controller.abort();
-      }, this.receiveTimeoutMs);
+      if (silence !== undefined) clearTimeout(silence);
+      silence = setTimeout(() => stop('silence'), this.receiveTimeoutMs);
+    };
+    const deadline = setTimeout(() => stop('deadline'), this.deadlineMs);
+    const onProgress = (event: { loaded: number; total?: number }): void => {
+      if (event.loaded > this.maxAnswerBytes || (event.total ?? 0) > this.maxAnswerBytes) stop('tooLarge');
+      else arm();
     };
     arm();
     try {
@@ -352,8 +379,12 @@ export class HttpUtil {
         params,
         headers,
         signal: controller.signal,
-        onDownloadProgress: arm,
+        onDownloadProgress: onProgress,
       });
+      // a client that reports no progress still never hands a body past the limit to the reader
+      if (typeof response.data === 'string' && response.data.length > this.maxAnswerBytes) {
+        throw new HttpFailure('unknown', 'the answer is too large', snapshot, response.status);
+      }
       return {
         status: response.status,
         data: HttpUtil.decode(response.data, snapshot, response.status),
@@ -363,16 +394,12 @@ export class HttpUtil {
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
       if (error instanceof AxiosError) {
-        throw new HttpFailure(
-          HttpUtil.kindOfAxiosError(error, expired),
-          error.message,
-          snapshot,
-          error.response?.status,
-        );
+        throw new HttpFailure(HttpUtil.kindOfAxiosError(error, stopped), error.message, snapshot, error.response?.status);
       }
       throw error;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      if (silence !== undefined) clearTimeout(silence);
+      clearTimeout(deadline);
     }
   }
 
@@ -385,10 +412,18 @@ export class HttpUtil {
     }
   }
 
-  private static kindOfAxiosError(error: AxiosError, watchdogExpired: boolean): HttpFailureKind {
-    if (watchdogExpired) return 'receiveTimeout';
+  private static kindOfAxiosError(
+    error: AxiosError,
+    stoppedBy?: 'silence' | 'deadline' | 'tooLarge',
+  ): HttpFailureKind {
+    if (stoppedBy === 'silence' || stoppedBy === 'deadline') return 'receiveTimeout';
+    if (stoppedBy === 'tooLarge' || /maxContentLength/.test(error.message)) return 'unknown';
     if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
-    if (error.response) return 'response';
+    const status = error.response?.status;
+    if (status !== undefined && (status < 200 || status > 299)) return 'response';
+    // a success whose body broke off on the way (connection reset, fewer bytes than announced) is the network's
+    // fault, not the server's
+    if (status !== undefined) return 'other';
     if (error.code && CONNECT_TIMEOUT_CODES.has(error.code)) return 'connectTimeout';
     if (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) return 'receiveTimeout';
     if (error.code && SETUP_ERROR_CODES.has(error.code)) return 'unknown';

@@ -41,14 +41,16 @@ function nonEmptyText(value: unknown): string | undefined {
 
 /**
  * Runs a reading of an answer's payload. A payload of an unusable shape is the server's fault, not a reason to
- * throw at a screen: it is logged and the caller gets nothing. Any other error is a fault of ours and goes on.
+ * throw at a screen: it is logged and the caller gets nothing. Any other error (a stack overflow on a hostile
+ * answer, a fault of ours) ends the same way, because a rejected service call would leave the screen that waits
+ * for it loading for ever; it is logged under its own name so that it is not mistaken for bad data.
  */
 export function readOrNothing<T>(what: string, read: () => T): T | undefined {
   try {
     return read();
   } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-    LogUtil.log(`${what} 数据解析失败: ${error.message}`);
+    if (error instanceof JsonReadError) LogUtil.log(`${what} 数据解析失败: ${error.message}`);
+    else LogUtil.log(`${what} 数据处理出错: ${String(error).slice(0, 200)}`);
     return undefined;
   }
 }

@@ -14,6 +14,8 @@ export const SettingsKeys = {
   isFirstLaunch: 'isFirstLaunch',
   /** text "true": the account was cancelled on this device. */
   userLogout: 'UserLogout',
+  /** text: JSON {uid, channelIds} of a column order the server has not taken yet; sent again until it has. */
+  pendingUserColumns: 'PendingUserColumns',
   /** boolean per collection: the collection picker was opened automatically once. */
   videoMergePop: (collectionId: string | number): string => `videoMergePop_${collectionId}`,
 } as const;

@@ -28,6 +28,9 @@ describe('TapGuard', () => {
     const toasts = toastsDuring(() => {
       for (const t of taps) {
         now = t;
+        // the guard's clock is faked, the overlay's is not: clear the screen so that a refusal's toast is not
+        // taken for the same toast still on display
+        resetOverlayForTests();
         results.push(guard.tryTap());
       }
     });

@@ -15,7 +15,14 @@ import { UserModal, UserUserReqInfo } from '@/module/login_module/modal/user_mod
 import { FeedbackProblemTypeModal } from '@/module/mine_module/model/feedback_problem_type_modal';
 import { MineFollowModal, MineFollowRecords } from '@/module/mine_module/model/mine_follow_modal';
 
-import { JsonConvert, JsonReadError, recordFields, type FieldSpec, type RecordType } from './json_convert';
+import {
+  JsonConvert,
+  JsonReadError,
+  MAX_RECORD_DEPTH,
+  recordFields,
+  type FieldSpec,
+  type RecordType,
+} from './json_convert';
 
 const PAGE_KEYS = ['records', 'total', 'size', 'current', 'searchCount', 'pages'];
 
@@ -149,6 +156,25 @@ describe('reading', () => {
     ['nothing instead of the record', VideoListModal, undefined],
   ])('fails with JsonReadError on %s', (_name, type, json) => {
     expect(() => JsonConvert.fromJson(type, json)).toThrow(JsonReadError);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['1,840 levels of sub-columns (27 KB) fail as a reading failure', 1840, false],
+    ['records one level past the limit fail', MAX_RECORD_DEPTH - 1, false],
+    ['records nested exactly as deep as the limit are read', MAX_RECORD_DEPTH - 2, true],
+  ])('%s', (_name, levels, readable) => {
+    let channel: Record<string, unknown> = { id: 0 };
+    for (let i = 1; i <= levels; i++) channel = { id: i, childList: [channel] };
+    // the page is level 1, the top channel level 2, and the innermost channel level 2 + levels
+    const read = () => JsonConvert.fromJson(UserColumnModal, { userChannel: [channel] });
+    if (readable) expect(read().userChannel?.[0].id).toBe(levels);
+    else expect(read).toThrow(JsonReadError);
+  });
+
+  it('a text field holding a structure too deep to write out fails as a reading failure', () => {
+    const deep: unknown = JSON.parse('['.repeat(200_000) + ']'.repeat(200_000));
+    expect(() => JsonConvert.fromJson(VideoListRecords, { title: deep })).toThrow(JsonReadError);
+    expect(JsonConvert.fromJson(VideoListRecords, { title: [[1]] }).title).toBe('[[1]]');
   });
 
   it('ignores keys the record does not list and keys inherited from the prototype', () => {

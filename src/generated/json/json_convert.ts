@@ -41,6 +41,13 @@ export class JsonReadError extends Error {
   }
 }
 
+/**
+ * How deep records may nest inside one answer. The app's records nest three levels at most (a page, a video, its
+ * author); sub-columns a few more. A hostile answer nested thousands deep would otherwise overflow the stack, and
+ * a stack overflow is not a reading failure the callers expect.
+ */
+export const MAX_RECORD_DEPTH = 32;
+
 const schemas = new Map<RecordType<object>, FieldEntry[]>();
 
 export function defineRecord<T extends object>(type: RecordType<T>, schema: Schema<T>): void {
@@ -77,33 +84,39 @@ export function parseDecimalInt(text: string): number | undefined {
   return Number.isFinite(n) ? n + 0 : undefined;
 }
 
-function textForm(value: unknown): string {
+function textForm(value: unknown, where: string): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    // a structure too deep to write out is as unusable as a value of the wrong shape
+    throw new JsonReadError(`${where}: ${error instanceof Error ? error.name : 'unwritable value'}`);
+  }
 }
 
-function readValue(spec: FieldSpec, value: unknown, where: string): unknown {
+function readValue(spec: FieldSpec, value: unknown, where: string, depth: number): unknown {
   switch (spec.kind) {
     case 'int':
       if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
       if (typeof value === 'string') return parseDecimalInt(value);
       throw new JsonReadError(`${where}: expected an integer, got ${typeof value}`);
     case 'text':
-      return textForm(value);
+      return textForm(value, where);
     case 'bool':
       if (typeof value === 'boolean') return value;
       throw new JsonReadError(`${where}: expected a boolean, got ${typeof value}`);
     case 'record':
-      return readRecord(spec.type, value, where);
+      return readRecord(spec.type, value, where, depth + 1);
     case 'list':
       if (!Array.isArray(value)) throw new JsonReadError(`${where}: expected a list, got ${typeof value}`);
-      return value.map((element, i) => readRecord(spec.type, element, `${where}[${i}]`));
+      return value.map((element, i) => readRecord(spec.type, element, `${where}[${i}]`, depth + 1));
   }
 }
 
-function readRecord<T extends object>(type: RecordType<T>, json: unknown, where: string): T {
+function readRecord<T extends object>(type: RecordType<T>, json: unknown, where: string, depth = 1): T {
   if (!isObject(json)) throw new JsonReadError(`${where}: expected an object`);
+  if (depth > MAX_RECORD_DEPTH) throw new JsonReadError(`${type.name}: nested deeper than ${MAX_RECORD_DEPTH}`);
   const record = new type();
   const target = record as Record<string, unknown>;
   for (const entry of entriesOf(type as RecordType<object>)) {
@@ -111,7 +124,7 @@ function readRecord<T extends object>(type: RecordType<T>, json: unknown, where:
     if (!Object.prototype.hasOwnProperty.call(json, entry.key)) continue;
     const value = json[entry.key];
     if (value === undefined || value === null) continue;
-    const read = readValue(entry.spec, value, `${where}.${entry.key}`);
+    const read = readValue(entry.spec, value, `${where}.${entry.key}`, depth);
     if (read !== undefined) target[entry.name] = read;
   }
   return record;

@@ -1,3 +1,4 @@
+import { Palette } from '@/constants/palette';
 import { InitAppInfo } from '@/init_app_info';
 import { openAgreementPage } from '@/module/login_module/service/agreement_pages';
 import { getAdapters } from '@/platform/adapters';
@@ -15,7 +16,7 @@ import { TapGuard } from '@/utils/tap_guard';
 export const MUST_TICK_AGREEMENT_TEXT = '请勾选用户协议和隐私政策';
 /** A second "同意" this soon after an accepted one is ignored. */
 export const AGREE_GUARD_MS = 2000;
-export const CONSENT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
+export const CONSENT_BARRIER_COLOR = Palette.consentBarrier;
 
 /**
  * What the consent dialog binds to: the tick of its own box (always unticked when the dialog opens, whatever

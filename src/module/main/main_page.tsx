@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { PlaceholderPage } from '@/components/placeholder_page';
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { VideoPage } from '@/module/home_module/pages/video_page';
@@ -12,8 +13,6 @@ import { bottomSafeHeight, px } from '@/utils/screen';
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 
-const BAR_COLOR = '#1F1E2F';
-const UNSELECTED = 'rgba(255,255,255,0.5)';
 
 /** Pages of the two tabs; replaced by the real feed and mine pages as they are built. */
 export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
@@ -82,14 +81,14 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAR_COLOR },
+  root: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
+  bar: { flexDirection: 'row', backgroundColor: Palette.pageBackground },
   // the platform's standard bar height, whatever the small labels would need
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: px(24), height: px(24) },
   label: { fontSize: 9, marginTop: 2 },
-  labelSelected: { color: '#FFFFFF', fontWeight: '600' },
-  labelUnselected: { color: UNSELECTED, fontWeight: '400' },
+  labelSelected: { color: Palette.textPrimary, fontWeight: '600' },
+  labelUnselected: { color: Palette.textTertiary, fontWeight: '400' },
 });

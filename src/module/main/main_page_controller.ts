@@ -2,7 +2,8 @@ import { PageController } from '@/module/home_module/widget/page_controller';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
 import { GlobalData } from '@/utils/global_data';
-import { Notifier, ValueNotifier } from '@/utils/notifier';
+import { GlobalKey } from '@/utils/global_key';
+import { ValueNotifier } from '@/utils/notifier';
 import { SensorEvents } from '@/utils/sensor_events';
 import { SensorUtil } from '@/utils/sensor_util';
 
@@ -43,21 +44,9 @@ export class MainPageController {
 }
 
 /**
- * The process-wide handle of the main page's state, set while the page is mounted. Its listeners hear the page
- * come and go: the feed inside the page mounts first and picks the page's controller up from here.
+ * The process-wide handle of the main page's state, set while the page is mounted. The feed inside the page mounts
+ * first and picks the page's controller up from here.
  */
-export class MainPageKey extends Notifier {
-  private state: MainPageController | undefined;
-
-  get currentState(): MainPageController | undefined {
-    return this.state;
-  }
-
-  set currentState(next: MainPageController | undefined) {
-    if (this.state === next) return;
-    this.state = next;
-    this.notifyListeners();
-  }
-}
+export class MainPageKey extends GlobalKey<MainPageController> {}
 
 export const mainPageKey = new MainPageKey();

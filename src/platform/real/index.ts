@@ -18,6 +18,7 @@ import { JsCrashReporter } from './js_crash_reporter';
 import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
 import { NoWechatSdk } from './no_wechat_sdk';
 import { ExpoPackageInfoSource } from './package_info_real';
+import { pageAppConfig } from './page_app_config';
 import { PersistentSettingsStore } from './persistent_settings_store';
 import { PlatformProcessExit } from './process_exit_real';
 import { secureStoreBackend } from './secure_store_backend';
@@ -33,13 +34,18 @@ function crashReportUrl(): string {
   return `${perEnvValue(appConfig().logService.baseUrl, EnvType.CURRENT_ENV)}/crash-report`;
 }
 
-/** The build's configuration travels in the manifest's `extra` (see app.config.ts). */
+/** The build's configuration travels in the manifest's `extra` (see app.config.ts); a web page may carry its own. */
 function ensureAppConfig(): void {
   try {
     appConfig();
     return;
   } catch {
     // not installed yet: take it from the manifest below
+  }
+  const fromPage = pageAppConfig();
+  if (fromPage) {
+    setAppConfig(fromPage);
+    return;
   }
   const fromManifest = (Constants.expoConfig?.extra as { appConfig?: AppConfig } | undefined)?.appConfig;
   if (!fromManifest) throw new Error('the build carries no app configuration (extra.appConfig)');

@@ -26,6 +26,8 @@ export interface Reply {
   hang?: boolean;
   /** Send the body in pieces with this pause between them. */
   chunks?: { pieces: string[]; gapMs: number };
+  /** Announce this many bytes, send the body, then drop the connection: an answer that ends early. */
+  cutShortOf?: number;
 }
 
 export type Handler = (req: ReceivedRequest) => Reply | Promise<Reply>;
@@ -100,6 +102,11 @@ export class FixtureServer {
       reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     res.statusCode = reply.status ?? 200;
     res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
+    if (reply.cutShortOf !== undefined) {
+      res.setHeader('Content-Length', Buffer.byteLength(text) + reply.cutShortOf);
+      res.write(text, () => res.socket?.destroy());
+      return;
+    }
     if (!reply.chunks) {
       res.end(text);
       return;

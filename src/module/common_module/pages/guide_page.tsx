@@ -12,17 +12,15 @@ import {
 } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { useScreenSize } from '@/module/common_module/widget/use_screen_size';
-import { argb } from '@/utils/colors';
-import { px, pxForHeight, sp } from '@/utils/screen';
+import { px, pxForHeight } from '@/utils/screen';
 
 import { GUIDE_IMAGES, guidePageAt, GuideState } from './guide_state';
 
 type GuideImage = (typeof GUIDE_IMAGES)[number];
 
-const GREEN = argb(0xff2ad181);
-const DOT_IDLE = argb(0xff1a2725);
 
 function Dots({ current }: { current: number }) {
   return (
@@ -33,7 +31,7 @@ function Dots({ current }: { current: number }) {
           style={[
             styles.dot,
             { width: i === current ? 14 : 5, marginLeft: i === 0 ? 0 : 8 },
-            { backgroundColor: i === current ? GREEN : DOT_IDLE },
+            { backgroundColor: i === current ? Palette.accentGreen : Palette.guideDotIdle },
           ]}
         />
       ))}
@@ -71,7 +69,7 @@ export function GuidePage() {
             onPress={() => guide.enter()}
             style={[styles.enter, { marginTop: pxForHeight(62), marginHorizontal: px(38), height: pxForHeight(52) }]}
           >
-            <AppText style={[styles.enterText, { fontSize: sp(18) }]}>开启单词记忆之旅</AppText>
+            <AppText preset="titleMedium">开启单词记忆之旅</AppText>
           </Pressable>
         ) : (
           <Dots current={index} />
@@ -102,9 +100,8 @@ export function GuidePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.lightPageBackground },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 5, borderRadius: 2.5 },
-  enter: { backgroundColor: GREEN, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  enterText: { color: '#FFFFFF', fontWeight: '500' },
+  enter: { backgroundColor: Palette.accentGreen, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,21 +2,15 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MineAppbar } from '@/components/mine_appbar';
+import { Palette } from '@/constants/palette';
 import { MDWebView, type MDWebViewController } from '@/module/common_module/widget/md_web_view';
-import { argb } from '@/utils/colors';
 import { hideLoading, showLoading } from '@/utils/common_widget';
 
 import type { RoutePageProps } from '@/router/route_list';
 
-function textArg(args: RoutePageProps['args'], key: string): string {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 /** A web page (the user agreement or the privacy policy) under a title bar. */
-export function ProtocolPage({ args }: RoutePageProps) {
-  const title = textArg(args, 'title');
-  const url = textArg(args, 'url');
+export function ProtocolPage({ args }: RoutePageProps<'ProtocolPage'>) {
+  const { title, url } = args;
   const loading = useRef(false);
 
   const stopLoading = useCallback(() => {
@@ -48,6 +42,6 @@ export function ProtocolPage({ args }: RoutePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
 });

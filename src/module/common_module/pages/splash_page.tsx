@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { useScreenSize } from '@/module/common_module/widget/use_screen_size';
 
@@ -22,5 +23,5 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { overflow: 'hidden', justifyContent: 'center', backgroundColor: '#0B1326' },
+  page: { overflow: 'hidden', justifyContent: 'center', backgroundColor: Palette.splashBackground },
 });

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
+import { Palette } from '@/constants/palette';
+
 import { BLANK_URL, type MDBrowserProps } from './md_browser_types';
 import { FrameLoadTracker } from './md_frame_load';
 
@@ -39,7 +41,7 @@ export function MDBrowser({ url, onLoaded, onLoadError }: MDBrowserProps) {
       src={url}
       onLoad={() => tracker.current?.onFrameLoad(url)}
       allow="autoplay 'none'"
-      style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 'none', backgroundColor: Palette.lightPageBackground }}
     />
   );
 }

@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { commonEmptyWidget } from '@/components/common_empty_widget';
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { getPandoUA } from '@/module/common_module/pando_ua';
-import { argb } from '@/utils/colors';
 import { LogUtil } from '@/utils/log_util';
 
 import { EntryTransitionGate } from './entry_transition_gate';
@@ -80,7 +80,7 @@ export function MDWebView({ onWebViewCreated, onPageFinished, onError }: MDWebVi
     return (
       <View testID="md-web-view-error" style={styles.error}>
         {/* its own dark backing would hide the tint */}
-        {commonEmptyWidget({ backColor: 'transparent' })}
+        {commonEmptyWidget({ backColor: Palette.transparent })}
       </View>
     );
   }
@@ -94,5 +94,5 @@ export function MDWebView({ onWebViewCreated, onPageFinished, onError }: MDWebVi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0x332ad181) },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.webErrorBackground },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { InitAppInfo } from '@/init_app_info';
 import {
   CONSENT_BARRIER_COLOR,
@@ -12,11 +13,8 @@ import {
 import { openAgreementPage, type AgreementKind } from '@/module/login_module/service/agreement_pages';
 import { AgreementTickRow } from '@/module/login_module/widget/agreement_tick_row';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { isModalOpen, showCustomDialogModal } from '@/utils/dialog_util';
 import { px, sp } from '@/utils/screen';
-
-const LINK = argb(0xff5e43ff);
 
 /**
  * Dialogs are drawn above every page, so an agreement page opened from the card would stay hidden beneath it.
@@ -37,26 +35,25 @@ function presentUserAgreement(state: UserAgreementState): void {
 /** The consent card of a first start; it only leaves by "同意" (to the main page) or by ending the app. */
 export function UserAgreementWidget({ state: given }: { state?: UserAgreementState }) {
   const [state] = useState(() => given ?? new UserAgreementState());
-  const body = { fontSize: sp(14), lineHeight: sp(20), marginTop: px(12) };
-  const link = [styles.bodyLink, { fontSize: sp(14) }];
+  const body = { lineHeight: sp(20), marginTop: px(12) };
   return (
     <View testID="UserAgreementWidget" style={[styles.card, { width: px(300), padding: px(20) }]}>
-      <AppText style={[styles.title, { fontSize: sp(18) }]}>用户协议与隐私政策提示</AppText>
-      <AppText style={[styles.body, body]}>
+      <AppText preset="titleStrong" style={styles.title}>用户协议与隐私政策提示</AppText>
+      <AppText preset="body" style={[styles.body, body]}>
         在正式使用 app 前，希望您仔细阅读澜屿学堂的
-        <AppText style={link} onPress={() => void readAgreement(state, 'userAgreement')}>
+        <AppText style={styles.bodyLink} onPress={() => void readAgreement(state, 'userAgreement')}>
           《用户协议》
         </AppText>
         和
-        <AppText style={link} onPress={() => void readAgreement(state, 'privacyPolicy')}>
+        <AppText style={styles.bodyLink} onPress={() => void readAgreement(state, 'privacyPolicy')}>
           《隐私政策》
         </AppText>
         相关内容。
       </AppText>
-      <AppText style={[styles.body, body]}>
+      <AppText preset="body" style={[styles.body, body]}>
         为更好地提供短视频学习及备考相关服务，我们会根据您使用服务时的具体需要，收集必要的用户信息（如申请设备信息、存储等权限）。
       </AppText>
-      <AppText style={[styles.body, body]}>
+      <AppText preset="body" style={[styles.body, body]}>
         保护用户隐私是我们的基本政策，我们承诺不会泄露您的个人信息。我们衷心希望，彼此能够成为相互信赖的伙伴！
       </AppText>
       <AgreementTickRow
@@ -73,7 +70,7 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
         onPress={() => void state.agree()}
         style={[styles.agree, { width: px(255), height: px(40), marginTop: px(16) }]}
       >
-        <AppText style={[styles.agreeText, { fontSize: sp(15) }]}>同意</AppText>
+        <AppText preset="button">同意</AppText>
       </Pressable>
       <Pressable
         testID="consent-refuse"
@@ -81,7 +78,7 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
         onPress={() => state.refuse()}
         style={{ marginTop: px(12), paddingVertical: px(4) }}
       >
-        <AppText style={[styles.refuseText, { fontSize: sp(14) }]}>不同意并退出</AppText>
+        <AppText preset="body" style={styles.refuseText}>不同意并退出</AppText>
       </Pressable>
     </View>
   );
@@ -97,11 +94,10 @@ export function registerUserAgreementWidget(): void {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xff353344), borderRadius: 16, alignItems: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
-  body: { color: '#FFFFFF', alignSelf: 'stretch' },
-  bodyLink: { color: LINK, fontWeight: '700', textDecorationLine: 'underline' },
-  agree: { backgroundColor: LINK, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  agreeText: { color: '#FFFFFF' },
-  refuseText: { color: argb(0x66ffffff) },
+  card: { backgroundColor: Palette.raisedBackground, borderRadius: 16, alignItems: 'center' },
+  title: { textAlign: 'center' },
+  body: { alignSelf: 'stretch' },
+  bodyLink: { color: Palette.brand, fontWeight: '700', textDecorationLine: 'underline' },
+  agree: { backgroundColor: Palette.brand, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  refuseText: { color: Palette.textHint },
 });

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-nativ
 
 import { AppText } from '@/components/app_text';
 import { RoundUnderlineTabIndicator } from '@/components/round_underline_tab_indicator';
+import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
 import type { TabController } from '@/module/home_module/widget/tab_controller';
@@ -70,12 +70,9 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
               style={{ paddingHorizontal: px(8), justifyContent: 'center' }}
             >
               <AppText
+                preset={active ? 'bodyStrong' : 'body'}
                 numberOfLines={1}
-                style={{
-                  color: active ? '#FFFFFF' : argb(0xb3ffffff),
-                  fontSize: sp(14),
-                  fontWeight: active ? '600' : '400',
-                }}
+                style={active ? undefined : { color: Palette.textMuted }}
               >
                 {column.name ?? ''}
               </AppText>
@@ -85,7 +82,7 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
         {selected ? (
           <RoundUnderlineTabIndicator
             tab={{ left: selected.x, top: px(8), right: selected.x + selected.width, bottom: px(8) + selected.height }}
-            color={0xff5e43ff}
+            color={Palette.brand}
             thickness={px(3)}
             indicatorWidth={px(12)}
           />

@@ -9,23 +9,15 @@ import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
 import { argb } from '@/utils/colors';
 import { bottomSafeHeight, px } from '@/utils/screen';
 
-import { JustVideoPageState, type JustVideoPageArgs } from './just_video_page_state';
-import { MissingList } from './merge_video_page';
+import { JustVideoPageState } from './just_video_page_state';
 import { collectionBarText } from './merge_video_page_state';
-import { readPushedFeedArgs } from './pushed_feed_state';
 import { usePushedFeedPage } from './use_pushed_feed_page';
 import { openVideoMergeModal } from './video_merge_modal';
 
 import type { RoutePageProps } from '@/router/route_list';
 
 /** A list another screen holds, from the tapped video on, paged on through that screen's paging. */
-export function JustVideoPage({ routeKey, args }: RoutePageProps) {
-  const [parsed] = useState(() => readPushedFeedArgs(args));
-  if (!parsed) return <MissingList />;
-  return <JustVideoPageBody routeKey={routeKey} args={parsed} />;
-}
-
-function JustVideoPageBody({ routeKey, args }: { routeKey: string; args: JustVideoPageArgs }) {
+export function JustVideoPage({ routeKey, args }: RoutePageProps<'JustVideoPage'>) {
   const [state] = useState(() => new JustVideoPageState(args, openVideoMergeModal));
   usePushedFeedPage(routeKey, state);
   return (

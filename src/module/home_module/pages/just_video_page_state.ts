@@ -1,11 +1,10 @@
 import { RouteNames } from '@/router/route_names';
 
-import { PushedFeedState, type PushedFeedArgs } from './pushed_feed_state';
+import { PushedFeedState } from './pushed_feed_state';
 
 import type { OpenPicker } from './video_merge_modal_state';
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
-
-export type JustVideoPageArgs = PushedFeedArgs;
+import type { JustVideoPageArgs } from '@/router/route_args';
 
 /** The collection of a video, when it belongs to one that has an id. */
 export function collectionOf(info: CollectionItemModal | undefined): CollectionItemModal | undefined {

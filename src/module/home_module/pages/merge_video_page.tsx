@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { commonEmptyWidget } from '@/components/common_empty_widget';
 import { ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
 import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
@@ -16,8 +15,6 @@ import {
   collectionBarText,
   mergeCounter,
   MergeVideoPageState,
-  readMergeVideoPageArgs,
-  type MergeVideoPageArgs,
 } from './merge_video_page_state';
 import { usePushedFeedPage } from './use_pushed_feed_page';
 import { openVideoMergeModal } from './video_merge_modal';
@@ -25,13 +22,7 @@ import { openVideoMergeModal } from './video_merge_modal';
 import type { RoutePageProps } from '@/router/route_list';
 
 /** One collection in order, with its name and the episode counter at the top and the picker at the bottom. */
-export function MergeVideoPage({ routeKey, args }: RoutePageProps) {
-  const [parsed] = useState(() => readMergeVideoPageArgs(args));
-  if (!parsed) return <MissingList />;
-  return <MergeVideoPageBody routeKey={routeKey} args={parsed} />;
-}
-
-function MergeVideoPageBody({ routeKey, args }: { routeKey: string; args: MergeVideoPageArgs }) {
+export function MergeVideoPage({ routeKey, args }: RoutePageProps<'MergeVideoPage'>) {
   const [state] = useState(() => new MergeVideoPageState(args, openVideoMergeModal));
   usePushedFeedPage(routeKey, state);
   useEffect(() => {
@@ -94,16 +85,6 @@ function Counter({ state }: { state: MergeVideoPageState }) {
 }
 
 /** Opened without a list (a caller's fault): say so and let the viewer go back. */
-export function MissingList() {
-  return (
-    <View style={styles.page} testID="feed-page-missing-list">
-      <StatusBar style="light" />
-      {commonEmptyWidget()}
-      <FeedBackBar height={44} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
   fill: { flex: 1 },

@@ -5,10 +5,10 @@ import { GlobalData } from '@/utils/global_data';
 import { SettingsKeys } from '@/utils/settings_keys';
 import { SpUtil } from '@/utils/sp_util';
 
-import { PushedFeedState, readPushedFeedArgs, type PushedFeedArgs } from './pushed_feed_state';
+import { PushedFeedState } from './pushed_feed_state';
 
 import type { OpenPicker } from './video_merge_modal_state';
-import type { RouteArgs } from '@/router/route_args';
+import type { MergeVideoPageArgs } from '@/router/route_args';
 
 /** The page is opened so from the uploader's collections tab. */
 export const ENTER_FROM_COLLECTIONS_TAB = 'MergeVideoPage';
@@ -18,23 +18,6 @@ export const AUTO_PICKER_DELAY_MS = 500;
 export const PICKER_CLOSE_DELAY_MS = 300;
 /** Analytics "act_from_page" while a collection is watched. */
 const ACT_FROM_COLLECTION_PAGE = 7;
-
-export interface MergeVideoPageArgs extends PushedFeedArgs {
-  collectionInfo: CollectionItemModal;
-  enterType?: string;
-}
-
-/** The route's arguments; without a collection record the first video's collection names the page. */
-export function readMergeVideoPageArgs(args: RouteArgs | undefined): MergeVideoPageArgs | undefined {
-  const feed = readPushedFeedArgs(args);
-  if (!feed) return undefined;
-  const given = args?.collectionInfo;
-  const collectionInfo =
-    given instanceof CollectionItemModal ? given : feed.upVideoListModal.records?.[0]?.collectionInfo;
-  if (!collectionInfo) return undefined;
-  const enterType = args?.enterType;
-  return { ...feed, collectionInfo, enterType: typeof enterType === 'string' ? enterType : undefined };
-}
 
 /** The top bar's texts: the collection's name, the episode on screen and the collection's size. */
 export interface MergeCounter {

@@ -1,6 +1,5 @@
-import { VideoListModal, type VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import { openSheetOverFeed } from '@/module/home_module/widget/add_video_actions';
-import { VideoController, noFurtherPages, type Pagination } from '@/providers/video_provider';
+import { VideoController } from '@/providers/video_provider';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
@@ -9,35 +8,14 @@ import { collectionEventProps, sensorVideo } from '@/utils/sensor_video';
 import type { OpenPicker, VideoMergeModalParams } from './video_merge_modal_state';
 import type { LifecycleState } from './video_page_state';
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
+import type { VideoListModal, VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import type { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
-import type { RouteArgs } from '@/router/route_args';
+import type { JustVideoPageArgs } from '@/router/route_args';
 import type { RouteName } from '@/router/route_names';
 import type { ValueNotifier } from '@/utils/notifier';
 
 /** What a page that plays a list another screen already holds is opened with. */
-export interface PushedFeedArgs {
-  /** The caller's own list object: pages loaded here are appended to it, so the caller sees them too. */
-  upVideoListModal: VideoListModal;
-  pagination?: Pagination;
-  /** Index of the video to start at. */
-  page?: number;
-}
-
-/**
- * The arguments as the route carries them; undefined when the list is missing, so the page can show that
- * instead of breaking. A start index outside the list is kept: the pager shows the nearest video.
- */
-export function readPushedFeedArgs(args: RouteArgs | undefined): PushedFeedArgs | undefined {
-  const list = args?.upVideoListModal;
-  if (!(list instanceof VideoListModal)) return undefined;
-  const pagination = args?.pagination;
-  const page = args?.page;
-  return {
-    upVideoListModal: list,
-    pagination: typeof pagination === 'function' ? (pagination as Pagination) : undefined,
-    page: typeof page === 'number' && Number.isInteger(page) ? page : 0,
-  };
-}
+export type PushedFeedArgs = JustVideoPageArgs;
 
 /**
  * The playback rules of a feed page opened over another screen (the collection page, the single-video page): a
@@ -61,7 +39,7 @@ export class PushedFeedState {
     const isPlay = stack[stack.length - 1] === routeName;
     this.videoController.initVideoListController(
       args.upVideoListModal,
-      args.pagination ?? noFurtherPages,
+      args.pagination,
       isPlay,
       Math.max(0, args.page ?? 0),
     );

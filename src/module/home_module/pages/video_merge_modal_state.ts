@@ -149,6 +149,7 @@ export class VideoMergeModalState {
     if (RouteManager.routingStack.includes(RouteNames.MergeVideoPage)) return;
     const list = this.listModal.value;
     const collectionInfo = this.collection;
+    if (!list || !collectionInfo) return;
     this.close();
     setTimeout(() => {
       void RouteManager.push(RouteNames.MergeVideoPage, {
@@ -170,10 +171,12 @@ export class VideoMergeModalState {
       return;
     }
     this.close();
+    const uid = record.authorInfo?.uid;
+    if (uid === undefined) return;
     const list = this.params.videoController.vlVideoListController;
     list.currentPlayerPause(true);
     await RouteManager.push(RouteNames.UpUserInfo, {
-      uid: record.authorInfo?.uid,
+      uid,
       username: record.authorInfo?.nickName,
       upUserInfoOpenType: UpUserInfoOpenType.merge,
       videoId: record.videoId,

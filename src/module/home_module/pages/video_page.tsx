@@ -15,6 +15,7 @@ import {
 
 import { AppText } from '@/components/app_text';
 import { NetworkErrorView } from '@/components/network_error_widget';
+import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
 import { identityKey } from '@/module/home_module/widget/identity_key';
 import { PagerSettleTracker } from '@/module/home_module/widget/pager_settle';
@@ -23,9 +24,8 @@ import { releaseFeed, VLVideoBody } from '@/module/home_module/widget/vl_video_b
 import { mainPageKey } from '@/module/main/main_page_controller';
 import { ProviderManager } from '@/providers/provider_manager';
 import { useRouteCover } from '@/router/use_route_cover';
-import { argb } from '@/utils/colors';
 import { showToast } from '@/utils/common_widget';
-import { px, sp, topSafeHeight } from '@/utils/screen';
+import { px, topSafeHeight } from '@/utils/screen';
 
 import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
@@ -34,7 +34,6 @@ import type { UserColumnUserChannel } from '@/module/home_module/modal/user_colu
 import type { TabController } from '@/module/home_module/widget/tab_controller';
 import type { VideoController, VideoProvider, VLScaffoldController } from '@/providers/video_provider';
 
-const PAGE_COLOR = argb(0xff1f1e2f);
 const COLUMN_EDITOR_SOON = '栏目编辑即将上线';
 
 /**
@@ -141,11 +140,11 @@ function Header({
     <View style={{ height: px(140), paddingTop: topSafeHeight() }} pointerEvents="box-none">
       <LinearGradient
         pointerEvents="none"
-        colors={[argb(0x66000000), 'rgba(0, 0, 0, 0)']}
+        colors={[Palette.scrim, Palette.scrimClear]}
         style={StyleSheet.absoluteFill}
       />
       <Pressable testID="video-page-title" onPress={() => state.onTitleTap()} style={{ alignSelf: 'flex-start' }}>
-        <AppText style={{ marginLeft: px(16), color: '#FFFFFF', fontSize: sp(24), fontWeight: '600' }}>短视频</AppText>
+        <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>短视频</AppText>
       </Pressable>
       <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => showToast(COLUMN_EDITOR_SOON)} />
     </View>
@@ -183,14 +182,16 @@ function ChannelTabView({
 
   useEffect(() => () => tracker.dispose(), [tracker]);
 
-  // a new tab controller means new columns: the feeds shown under the old ones are let go for good
+  // a new tab controller means new columns: the feeds shown under the old ones that the provider no longer
+  // lists are let go for good (after the column editor it keeps those of the columns that stay)
   useEffect(() => {
     const feeds = shown.current;
     return () => {
-      for (const feed of feeds) releaseFeed(feed);
+      const live = new Set(provider.videoLists.map((entry) => entry.videoController));
+      for (const feed of feeds) if (!live.has(feed)) releaseFeed(feed);
       feeds.clear();
     };
-  }, []);
+  }, [provider]);
 
   useEffect(() => {
     if (widthRef.current === 0) return;
@@ -263,7 +264,7 @@ const MemoBody = React.memo(function MemoBody({ videoController }: { videoContro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   fill: { flex: 1, width: '100%' },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

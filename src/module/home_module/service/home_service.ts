@@ -179,8 +179,17 @@ export async function requestAddComment(text: string, videoId: number): Promise<
   return okOf(body);
 }
 
+/** How a save of the user's columns ended: taken, turned down by the server (with its message), or not answered. */
+export type ColumnSaveOutcome = 'saved' | 'refused' | 'failed';
+
+/** Stores the user's columns in the new order, telling a refusal apart from a request that never got through. */
+export async function sendUserColumns(channelIds: number[]): Promise<ColumnSaveOutcome> {
+  const body = await RequestUtil.post('/v2/channel/list', { channelIds });
+  if (!body) return 'failed';
+  return okOf(body) ? 'saved' : 'refused';
+}
+
 /** Stores the user's columns in the new order. */
 export async function requestUpdateUserColumn(channelIds: number[]): Promise<boolean> {
-  const body = await RequestUtil.post('/v2/channel/list', { channelIds });
-  return okOf(body);
+  return (await sendUserColumns(channelIds)) === 'saved';
 }

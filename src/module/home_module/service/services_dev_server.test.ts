@@ -166,12 +166,13 @@ describe('signed in', () => {
     await expect(requestUserContinueIndex(uid, last)).resolves.toBe(pages);
   });
 
-  it('stores the columns in the new order; "推荐" stays in front and is not stored', async () => {
+  it('stores the columns in the new order; "推荐" stays in front and is refused when sent', async () => {
     const before = (await requestUserColumn())!.userChannel!.map((c) => c.id!);
-    const reordered = [-1, ...before.slice(1).reverse()];
+    const reordered = before.slice(1).reverse();
     await expect(requestUpdateUserColumn(reordered)).resolves.toBe(true);
-    expect((await requestUserColumn())?.userChannel?.map((c) => c.id)).toEqual(reordered);
-    await expect(requestUpdateUserColumn(before)).resolves.toBe(true);
+    expect((await requestUserColumn())?.userChannel?.map((c) => c.id)).toEqual([-1, ...reordered]);
+    await expect(requestUpdateUserColumn(before)).resolves.toBe(false);
+    await expect(requestUpdateUserColumn(before.slice(1))).resolves.toBe(true);
   });
 
   it('takes feedback, and turns an empty one down with the server\'s message', async () => {

@@ -9,6 +9,8 @@ import { GlobalData } from '@/utils/global_data';
 import { FeedPageActions, shareCardImage, sharePagePath, type FeedPageDeps } from './add_video_actions';
 import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from './playback_fixtures';
 
+import type { UpUserInfoArgs } from '@/router/route_args';
+
 jest.mock('@/module/home_module/service/home_service', () => ({
   RECOMMEND_CHANNEL_ID: -1,
   requestUserColumn: jest.fn(),
@@ -149,7 +151,7 @@ describe('author and follow', () => {
     const done = actions.onAuthorTap();
     await flush();
     expect(RouteManager.routingStack).toEqual(['MainPage', 'UpUserInfo']);
-    const args = RouteManager.argsOf(nav.routes[1].params)!;
+    const args = RouteManager.argsOf(nav.routes[1].params) as UpUserInfoArgs;
     expect(args).toMatchObject({
       uid: actions.record!.authorInfo!.uid,
       username: actions.record!.authorInfo!.nickName,

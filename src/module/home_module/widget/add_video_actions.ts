@@ -98,6 +98,9 @@ export class FeedPageActions {
     const record = this.record;
     if (!record) return;
     sensorVideo(SensorEvents.accountBtnClk, record);
+    const uid = record.authorInfo?.uid;
+    // a video without an uploader id has no page to open
+    if (uid === undefined) return;
     // opened from an uploader page: go back to it rather than stacking a second one
     if (RouteManager.routingStack.includes(RouteNames.UpUserInfo)) {
       RouteManager.pop();
@@ -106,7 +109,7 @@ export class FeedPageActions {
     const list = this.videoController.vlVideoListController;
     list.currentPlayerPause(true);
     await RouteManager.push(RouteNames.UpUserInfo, {
-      uid: record.authorInfo?.uid,
+      uid,
       username: record.authorInfo?.nickName,
       videoController: this.videoController,
       upUserInfoOpenType: UpUserInfoOpenType.video,

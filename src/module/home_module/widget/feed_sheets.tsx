@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { openVideoMergeModal } from '@/module/home_module/pages/video_merge_modal';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { showBottomSheet } from '@/utils/dialog_util';
-import { px, screenH, sp } from '@/utils/screen';
+import { px, screenH } from '@/utils/screen';
 
 import type { FeedSheet } from './add_video_actions';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
@@ -31,7 +31,7 @@ function FeedSheetPanel({ title, kind }: { title: string; kind: FeedSheet }) {
       testID={`feed-sheet-${kind}`}
       style={{
         height: Math.round(screenH() * 0.6),
-        backgroundColor: argb(0xff1f1e2f),
+        backgroundColor: Palette.pageBackground,
         borderTopLeftRadius: px(16),
         borderTopRightRadius: px(16),
         paddingHorizontal: px(16),
@@ -39,15 +39,15 @@ function FeedSheetPanel({ title, kind }: { title: string; kind: FeedSheet }) {
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <AppText numberOfLines={1} style={{ flex: 1, color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' }}>
+        <AppText preset="subtitleStrong" numberOfLines={1} style={{ flex: 1 }}>
           {title}
         </AppText>
         <Pressable testID="feed-sheet-close" accessibilityRole="button" onPress={() => RouteManager.modalPop()}>
-          <AppText style={{ color: argb(0xb3ffffff), fontSize: sp(14) }}>关闭</AppText>
+          <AppText preset="body" style={{ color: Palette.textMuted }}>关闭</AppText>
         </Pressable>
       </View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText style={{ color: argb(0x66ffffff), fontSize: sp(14) }}>敬请期待</AppText>
+        <AppText preset="body" style={{ color: Palette.textHint }}>敬请期待</AppText>
       </View>
     </View>
   );

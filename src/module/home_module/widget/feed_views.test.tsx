@@ -40,6 +40,29 @@ describe('VLVideoBody', () => {
     expect(screen.queryByTestId('feed-pager')).toBeNull();
   });
 
+  it('a feed whose first page failed: the network-error view, whose retry builds the feed', async () => {
+    const modal = new VideoListModal();
+    modal.current = '1';
+    modal.pages = '1';
+    modal.records = [makeRecord(1), makeRecord(2)];
+    let answer!: (m: VideoListModal | undefined) => void;
+    const pagination = jest.fn(() => new Promise<VideoListModal | undefined>((resolve) => (answer = resolve)));
+    const controller = new VideoController();
+    controller.initVideoListController(undefined, pagination, false);
+    await render(<VLVideoBody videoController={controller} />);
+    expect(screen.queryByText('这里啥也没~')).toBeNull();
+    await fireEvent.press(screen.getByText('点击重试'));
+    await act(flush);
+    expect(pagination).toHaveBeenCalledWith(1);
+    expect(screen.getByTestId('video-loading-placeholder')).toBeTruthy();
+    await act(async () => {
+      answer(modal);
+      await flush();
+    });
+    expect(screen.queryByTestId('network-error')).toBeNull();
+    expect(screen.getByTestId('feed-pager')).toBeTruthy();
+  });
+
   it('releases every slot of the feed when taken down, unless told to keep it', async () => {
     const kept = feedOf(2);
     const released = feedOf(2);

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
 import { px } from '@/utils/screen';
 
 const LOADING_IMAGE = assetImage('lib/assets/imgs/home_module_video_loading.png');
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: argb(0xff1f1e2f),
+    backgroundColor: Palette.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

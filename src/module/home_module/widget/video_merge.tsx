@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 
@@ -27,7 +27,7 @@ export function VideoMerge({ onTap, showMerge, collectionInfo }: VideoMergeProps
     <Pressable testID="video-merge" accessibilityRole="button" onPress={() => onTap?.()} style={styles.bar}>
       <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
       <View style={{ width: px(8) }} />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+      <AppText preset="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {`${collectionInfo.collectionName ?? ''}(${String(collectionInfo.collectionNum ?? '')})`}
       </AppText>
       <Image source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
@@ -41,7 +41,7 @@ const styles = {
     return {
       width: '100%',
       height: px(32),
-      backgroundColor: argb(0x660f111a),
+      backgroundColor: Palette.collectionBarBackground,
       paddingHorizontal: px(16),
       flexDirection: 'row',
       alignItems: 'center',
@@ -50,7 +50,5 @@ const styles = {
   get icon() {
     return { width: px(12), height: px(12) };
   },
-  get text() {
-    return { flex: 1, color: argb(0xccffffff), fontSize: sp(12), fontWeight: '400' } as const;
-  },
+  text: { flex: 1, color: Palette.textSecondary },
 };

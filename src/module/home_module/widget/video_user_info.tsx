@@ -4,8 +4,8 @@ import { LayoutAnimation, Platform, Pressable, View, type LayoutChangeEvent } fr
 
 import { AppText } from '@/components/app_text';
 import { PlaceholderImage } from '@/components/placeholder_image';
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
 import { px, sp } from '@/utils/screen';
 
 import { foldDescription } from './description_fold';
@@ -28,7 +28,6 @@ const EXPANDED_LINES = 100;
 const ELLIPSIS = '… ';
 const MORE = '更多';
 const LESS = '收起';
-const MUTED = argb(0xb3ffffff);
 /** Roughly 10 design px of space before "收起" at this font size: an en space and a thin space. */
 const LESS_GAP = '\u2002\u2009';
 
@@ -61,14 +60,12 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
           />
           <AppText
             testID="video-author-name"
+            preset="buttonStrong"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{
               maxWidth: px(209) + px(16),
               paddingHorizontal: px(8),
-              color: '#FFFFFF',
-              fontSize: sp(15),
-              fontWeight: '600',
             }}
           >
             {nickName ?? ''}
@@ -96,7 +93,7 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
         width: px(54),
         height: px(24),
         borderRadius: px(12),
-        backgroundColor: argb(0xff5e43ff),
+        backgroundColor: Palette.brand,
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: 'center',
@@ -104,7 +101,7 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
     >
       <Image source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
       <View style={{ width: px(2) }} />
-      <AppText style={{ color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' }}>关注</AppText>
+      <AppText preset="captionStrong">关注</AppText>
     </Pressable>
   );
 }
@@ -128,7 +125,7 @@ function ExpandableDescription({ text }: { text: string }) {
     setExpanded(next);
   };
 
-  const base = { color: '#FFFFFF', fontSize, fontWeight: '400' as const, lineHeight: Math.round(fontSize * 1.4) };
+  const base = { color: Palette.textPrimary, fontSize, fontWeight: '400' as const, lineHeight: Math.round(fontSize * 1.4) };
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
 
   return (
@@ -140,8 +137,8 @@ function ExpandableDescription({ text }: { text: string }) {
       ) : expanded ? (
         <AppText testID="video-description" style={base} numberOfLines={EXPANDED_LINES}>
           {text}
-          <AppText style={{ color: MUTED }}>{LESS_GAP}</AppText>
-          <AppText testID="video-description-less" style={{ color: MUTED }} onPress={() => toggle(false)}>
+          <AppText style={{ color: Palette.textMuted }}>{LESS_GAP}</AppText>
+          <AppText testID="video-description-less" style={{ color: Palette.textMuted }} onPress={() => toggle(false)}>
             {LESS}
           </AppText>
         </AppText>
@@ -149,7 +146,7 @@ function ExpandableDescription({ text }: { text: string }) {
         <AppText testID="video-description" style={base} numberOfLines={COLLAPSED_LINES}>
           {fold.collapsed}
           {ELLIPSIS}
-          <AppText testID="video-description-more" style={{ color: MUTED }} onPress={() => toggle(true)}>
+          <AppText testID="video-description-more" style={{ color: Palette.textMuted }} onPress={() => toggle(true)}>
             {MORE}
           </AppText>
         </AppText>

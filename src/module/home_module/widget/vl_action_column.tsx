@@ -2,9 +2,10 @@ import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { ThemeStyle } from '@/constants/theme_style';
 import { assetImage } from '@/lib/assets';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { actionColumnItems, type ActionKey } from './vl_action_column_model';
 
@@ -54,10 +55,7 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
     collect: props.onCollect,
   };
   const labelStyle = {
-    color: '#FFFFFF',
-    fontSize: sp(10),
-    fontWeight: '500' as const,
-    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowColor: Palette.labelShadow,
     textShadowOffset: { width: px(1), height: px(2) },
     textShadowRadius: px(3),
   };
@@ -74,13 +72,14 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
             <View style={{ height: px(15), justifyContent: 'center' }}>
               <AppText
                 testID={`vl-action-${item.key}-label`}
+                preset="microMedium"
                 style={item.numeric ? [labelStyle, ThemeStyle.numFontStyle] : labelStyle}
               >
                 {item.label}
               </AppText>
             </View>
           ) : (
-            <AppText testID={`vl-action-${item.key}-label`} style={labelStyle}>
+            <AppText testID={`vl-action-${item.key}-label`} preset="microMedium" style={labelStyle}>
               {item.label}
             </AppText>
           )}

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { px, screenW } from '@/utils/screen';
@@ -13,8 +14,6 @@ import { VLVideoGesture } from './vl_gesture_surface';
 import type { VPVideoController } from './vp_video_controller';
 
 const PLAY_ICON = assetImage('lib/assets/imgs/home_module_big_play.png');
-const TRACK = 'rgba(255, 255, 255, 0.3)';
-const PLAYED = 'rgba(255, 255, 255, 0.5)';
 const BUFFER_CYCLE_MS = 1000;
 
 export interface VLVideoProps {
@@ -53,7 +52,7 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
       ) : null}
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.4)']}
+        colors={[Palette.scrimClear, Palette.scrim]}
         style={[styles.shade, { height: px(120) }]}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -101,7 +100,7 @@ export function BufferAnimation() {
   return (
     <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
       <Animated.View
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: width / 2, backgroundColor: PLAYED, transform: [{ translateX }] }}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: width / 2, backgroundColor: Palette.progressPlayed, transform: [{ translateX }] }}
       />
     </View>
   );
@@ -139,8 +138,8 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
   const knob = px(10);
   return (
     <View testID="video-progress" style={{ width: '100%', height: px(10), justifyContent: 'flex-end' }} {...responder.panHandlers}>
-      <View style={{ width: '100%', height: thickness, backgroundColor: TRACK }}>
-        <View testID="video-progress-played" style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: PLAYED }} />
+      <View style={{ width: '100%', height: thickness, backgroundColor: Palette.progressTrack }}>
+        <View testID="video-progress-played" style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: Palette.progressPlayed }} />
       </View>
       {drag.dragging ? (
         <View
@@ -152,7 +151,7 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
             width: knob,
             height: knob,
             borderRadius: px(4),
-            backgroundColor: '#FFFFFF',
+            backgroundColor: Palette.progressThumb,
           }}
         />
       ) : null}
@@ -167,5 +166,5 @@ const styles = StyleSheet.create({
   author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   column: { position: 'absolute', right: 0, bottom: 0 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  track: { width: '100%', backgroundColor: TRACK, overflow: 'hidden' },
+  track: { width: '100%', backgroundColor: Palette.progressTrack, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '@/components/app_text';
 import { MyButton } from '@/components/my_button';
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage, type AssetName } from '@/lib/assets';
 import { requestAppleCredential } from '@/module/login_module/service/apple_sign_in';
@@ -10,17 +11,13 @@ import { AgreementTickRow } from '@/module/login_module/widget/agreement_tick_ro
 import { CODE_LENGTH, LoginProvider, PHONE_LENGTH } from '@/providers/login_provider';
 import { ProviderManager } from '@/providers/provider_manager';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { GlobalData } from '@/utils/global_data';
 import { px, sp, topSafeHeight } from '@/utils/screen';
 
 import type { RoutePageProps } from '@/router/route_list';
 
-const PURPLE = argb(0xff5e43ff);
-const FIELD_BACK = argb(0x14ffffff);
-const HINT = argb(0x66ffffff);
 /** Both fields take digits only, up to the length the sign-in rules check. */
-const DIGITS_FIELD = { placeholderTextColor: HINT, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
+const DIGITS_FIELD = { placeholderTextColor: Palette.textHint, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
 
 /**
  * Sign in with Apple exists only on Apple's system; Android has no such service and the web build has no
@@ -31,11 +28,11 @@ const appleAvailable = Platform.OS === 'ios';
 function CodeButton({ provider }: { provider: LoginProvider }) {
   const { canGetCode, time } = useValue(provider.canGetCodeMap);
   let text = '获取验证码';
-  let color = argb(0x669ea1b0);
-  if (canGetCode) color = PURPLE;
+  let color: string = Palette.textDisabled;
+  if (canGetCode) color = Palette.brand;
   else if (time > 0) {
     text = `重新获取(${time})`;
-    color = argb(0xffcccccc);
+    color = Palette.textCountdown;
   }
   return (
     <Pressable
@@ -44,7 +41,7 @@ function CodeButton({ provider }: { provider: LoginProvider }) {
       hitSlop={8}
       onPress={() => void provider.onCodeTap()}
     >
-      <AppText style={{ fontSize: sp(14), color }}>{text}</AppText>
+      <AppText preset="body" style={{ color }}>{text}</AppText>
     </Pressable>
   );
 }
@@ -92,7 +89,7 @@ function OtherLogins({ provider }: { provider: LoginProvider }) {
     <View testID="login-others" style={[styles.others, { marginBottom: px(48) }]}>
       <View style={styles.separator}>
         <View style={styles.line} />
-        <AppText style={[styles.separatorText, { fontSize: sp(12), marginHorizontal: px(12) }]}>其他登录方式</AppText>
+        <AppText preset="caption" style={[styles.separatorText, { marginHorizontal: px(12) }]}>其他登录方式</AppText>
         <View style={styles.line} />
       </View>
       <View style={[styles.iconRow, { marginTop: px(20) }]}>
@@ -115,7 +112,7 @@ function OtherLogins({ provider }: { provider: LoginProvider }) {
   );
 }
 
-export interface LoginPageProps extends RoutePageProps {
+export interface LoginPageProps extends RoutePageProps<'LoginPage'> {
   /** Reloads the home feed after a sign-in that returns to an earlier page; the app's feed by default. */
   reloadFeed?: () => void | Promise<void>;
 }
@@ -164,10 +161,10 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
         </Pressable>
       </View>
       <View style={[styles.body, { paddingHorizontal: px(32) }]}>
-        <AppText style={[styles.title, { fontSize: sp(27), marginTop: px(32) }]}>
+        <AppText preset="displayBold" style={{ marginTop: px(32) }}>
           {bind ? '绑定手机号' : '手机号登录'}
         </AppText>
-        <AppText style={[styles.subtitle, { fontSize: sp(14), marginTop: px(8) }]}>
+        <AppText preset="body" style={[styles.subtitle, { marginTop: px(8) }]}>
           {bind ? '为了更好得提供服务，请绑定手机号' : '免注册，手机验证后可快速登录'}
         </AppText>
         <View style={[fieldBox, { marginTop: px(40) }]}>
@@ -209,19 +206,18 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   bar: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  subtitle: { color: HINT },
-  field: { backgroundColor: FIELD_BACK, justifyContent: 'center' },
+  subtitle: { color: Palette.textHint },
+  field: { backgroundColor: Palette.fieldBackground, justifyContent: 'center' },
   // the web draws a focus ring around inputs; the rounded box is the field's frame
-  input: { color: '#FFFFFF', padding: 0, outlineWidth: 0 },
+  input: { color: Palette.textPrimary, padding: 0, outlineWidth: 0 },
   codeInput: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   others: { alignItems: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 32 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: argb(0x33ffffff) },
-  separatorText: { color: HINT },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.separatorLine },
+  separatorText: { color: Palette.textHint },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
 });

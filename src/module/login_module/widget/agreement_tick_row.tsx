@@ -2,14 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import type { ValueNotifier } from '@/utils/notifier';
 
-const LINK = argb(0xff5e43ff);
 
 export interface AgreementTickRowProps {
   /** The box; only this row redraws when it changes. */
@@ -43,7 +42,7 @@ export function AgreementTickRow({
           style={{ width: px(24), height: px(24) }}
         />
       </Pressable>
-      <AppText style={[styles.text, { fontSize: sp(12), marginLeft: px(4) }]}>
+      <AppText preset="caption" style={[styles.text, { marginLeft: px(4) }]}>
         {lead}
         <AppText testID={`${testIdPrefix}-user-agreement`} style={styles.link} onPress={onUserAgreement}>
           《用户协议》
@@ -58,6 +57,6 @@ export function AgreementTickRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { color: argb(0x99ffffff), flexShrink: 1 },
-  link: { color: LINK },
+  text: { color: Palette.textSubtle, flexShrink: 1 },
+  link: { color: Palette.brand },
 });

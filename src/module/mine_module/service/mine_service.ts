@@ -85,3 +85,8 @@ export async function requestSubmitFeedback(body: Record<string, unknown>): Prom
   showToast('提交成功 我们已收到您的反馈');
   return true;
 }
+
+/** Ends the session on the server; the caller signs out locally whatever the answer. */
+export async function requestSignOut(): Promise<boolean> {
+  return RequestUtil.isSuccess(await RequestUtil.post('/v1/personal-center/sign-out'));
+}

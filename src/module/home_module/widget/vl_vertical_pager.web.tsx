@@ -1,0 +1,223 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AddVideo } from './add_video';
+import { usePagerTracking } from './use_pager_tracking';
+import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
+import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
+
+/** The browser's snapping comes back this long after a flick at the latest (a scroll end brings it sooner). */
+const SNAP_RESTORE_MS = 800;
+
+/** Pages mounted around the resting page: the one shown and one on each side. */
+const WEB_WINDOW = 1;
+
+/**
+ * The feed's vertical pager on the web: CSS scroll snapping with one stop per page ("scroll-snap-stop: always",
+ * so a hard fling cannot skip a video), a smooth scroll to the neighbouring page for a flick, a wheel notch or an
+ * arrow key, and the page reported when the browser says scrolling ended or after a short quiet spell.
+ *
+ * A scroll-snap container as tall as all pages, holding only the pages next to the resting one.
+ * The list view of React Native for the web moves its render window from idle callbacks, which a playing video
+ * starves, so pages ahead of a quick swipe could still be blank; here the window moves at once when a page
+ * settles, and while a swipe runs the pages it can reach already exist.
+ */
+export function VLVerticalPager({ count, pageController, videoController, showMerge, height }: VLVerticalPagerProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [wheel] = useState(() => new WheelPaging());
+  const { tracker, initialIndex, centre, setCentre } = usePagerTracking(pageController, count, wheel);
+  const countRef = useRef(count);
+  useEffect(() => {
+    countRef.current = count;
+  }, [count]);
+
+  // on the web the scroll view's node is the scrolling element itself
+  const nodeOf = useCallback((): HTMLElement | undefined => scrollRef.current?.getScrollableNode(), []);
+
+  useLayoutEffect(() => {
+    const node = nodeOf();
+    if (node) node.scrollTop = initialIndex * height;
+    // only the first layout places the feed; later sizes keep the page through the scroll handler
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A jump lands once the pages around its target are mounted: the browser snaps an instant scroll to the
+  // nearest page that exists, so a jump past the mounted ones would stop on the last of them.
+  const pendingJump = useRef<number | undefined>(undefined);
+  const centreRef = useRef(centre);
+  useLayoutEffect(() => {
+    centreRef.current = centre;
+    const target = pendingJump.current;
+    if (target === undefined || Math.abs(target - centre) > WEB_WINDOW) return;
+    pendingJump.current = undefined;
+    nodeOf()?.scroll({ top: target * height, behavior: 'auto' });
+  }, [centre, height, nodeOf]);
+
+  useEffect(
+    () =>
+      pageController.attach((page, animated) => {
+        if (animated) {
+          nodeOf()?.scroll({ top: page * height, behavior: 'smooth' });
+          return;
+        }
+        tracker.markSettled(page);
+        if (Math.abs(page - centreRef.current) <= WEB_WINDOW) {
+          setCentre(page);
+          nodeOf()?.scroll({ top: page * height, behavior: 'auto' });
+        } else {
+          pendingJump.current = page;
+          setCentre(page);
+        }
+      }),
+    [pageController, tracker, height, nodeOf, setCentre],
+  );
+
+  // CSS snapping sends no momentum events: listen for the end of scrolling and for fingers directly, and turn
+  // exactly one page per wheel gesture, key press or flick (the browser alone snaps short ones back)
+  useEffect(() => {
+    const node = nodeOf();
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const current = () => tracker.settledPage ?? pageController.currentPage;
+    // While our own smooth scroll runs, the browser's snap is off: after a finger lifts, the browser starts
+    // snapping back to the nearest page, and the two animations would cancel each other.
+    let snapTimer: ReturnType<typeof setTimeout> | undefined;
+    let snapFreeTarget = 0;
+    const restoreSnap = () => {
+      if (snapTimer !== undefined) clearTimeout(snapTimer);
+      snapTimer = undefined;
+      node.style.scrollSnapType = SNAP_TYPE;
+    };
+    const turnTo = (page: number, freeOfSnap = false) => {
+      const target = clampPage(page, countRef.current);
+      if (target === current() && Math.abs(node.scrollTop - target * height) <= 1) {
+        wheel.onSettled();
+        return;
+      }
+      if (freeOfSnap) {
+        snapFreeTarget = target * height;
+        node.style.scrollSnapType = 'none';
+        if (snapTimer !== undefined) clearTimeout(snapTimer);
+        snapTimer = setTimeout(restoreSnap, SNAP_RESTORE_MS);
+      }
+      // the list puts its own scrollTo on the element; the element's own scroll is the browser's
+      node.scroll({ top: target * height, behavior: 'smooth' });
+    };
+    let touchStart: { y: number; t: number; page: number } | undefined;
+    const onScroll = () => {
+      tracker.onScroll(node.scrollTop, height);
+      // a swipe that got past the mounted pages (a programmatic jump) brings them along
+      const nearest = Math.round(node.scrollTop / height);
+      setCentre((c) => (Math.abs(nearest - c) > WEB_WINDOW ? nearest : c));
+    };
+    const onEnd = () => {
+      // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
+      if (snapTimer !== undefined && Math.abs(node.scrollTop - snapFreeTarget) <= 1) restoreSnap();
+      tracker.onScrollEnd();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      tracker.onTouch(true);
+      const touch = e.touches[0];
+      touchStart = touch ? { y: touch.clientY, t: e.timeStamp, page: current() } : undefined;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      tracker.onTouch(false);
+      const touch = e.changedTouches[0];
+      const start = touchStart;
+      touchStart = undefined;
+      if (!touch || !start || e.touches.length > 0) return;
+      const target = flickTarget(start.page, start.y - touch.clientY, e.timeStamp - start.t, height, countRef.current);
+      if (target !== undefined && target !== start.page) turnTo(target, true);
+    };
+    const onTouchCancel = () => {
+      touchStart = undefined;
+      tracker.onTouch(false);
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (Math.abs(e.deltaY) < Math.abs(e.deltaX)) return;
+      e.preventDefault();
+      const direction = wheel.onWheel(e.deltaMode === 1 ? e.deltaY * 40 : e.deltaY, e.timeStamp);
+      if (direction !== 0) turnTo(current() + direction);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const direction = KEY_DIRECTIONS[e.key];
+      if (direction === undefined) return;
+      e.preventDefault();
+      turnTo(current() + direction);
+    };
+    const passive = { passive: true } as const;
+    node.addEventListener('scroll', onScroll, passive);
+    node.addEventListener('scrollend', onEnd);
+    node.addEventListener('touchstart', onTouchStart, passive);
+    node.addEventListener('touchend', onTouchEnd, passive);
+    node.addEventListener('touchcancel', onTouchCancel, passive);
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('keydown', onKey);
+    return () => {
+      restoreSnap();
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', onEnd);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchCancel);
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('keydown', onKey);
+    };
+  }, [tracker, wheel, pageController, height, nodeOf, setCentre]);
+
+  const pages: React.ReactNode[] = [];
+  for (let i = Math.max(0, centre - WEB_WINDOW); i <= Math.min(count - 1, centre + WEB_WINDOW); i++) {
+    pages.push(
+      <View key={pageKey(undefined, i)} style={[webPageStyle, { top: i * height, height }]}>
+        <AddVideo videoController={videoController} index={i} showMerge={showMerge} height={height} />
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="feed-list"
+      style={[styles.fill, webSnapContainer]}
+      contentContainerStyle={{ height: count * height }}
+      showsVerticalScrollIndicator={false}
+      // the element is focusable so that the arrow keys reach it
+      tabIndex={0}
+    >
+      {pages}
+    </ScrollView>
+  );
+}
+
+const KEY_DIRECTIONS: Record<string, 1 | -1 | undefined> = {
+  ArrowDown: 1,
+  PageDown: 1,
+  ' ': 1,
+  ArrowUp: -1,
+  PageUp: -1,
+};
+
+/** Style keys that react-native-web hands to the element and React Native's style type does not list. */
+interface ScrollSnapStyle {
+  scrollSnapType?: string;
+  scrollSnapAlign?: 'start' | 'center' | 'end';
+  scrollSnapStop?: 'always' | 'normal';
+  overscrollBehaviorY?: 'auto' | 'contain' | 'none';
+}
+
+function webStyle(style: ViewStyle & ScrollSnapStyle): ViewStyle {
+  return style;
+}
+
+/** Each page is its own stop, so that one swipe moves one video however fast it is. */
+const webPageStyle = webStyle({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+});
+const SNAP_TYPE = 'y mandatory';
+const webSnapContainer = webStyle({ scrollSnapType: SNAP_TYPE, overscrollBehaviorY: 'contain' });
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+});

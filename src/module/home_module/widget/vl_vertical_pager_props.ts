@@ -1,0 +1,20 @@
+import type { PageController } from './page_controller';
+import type { VLVideoListController } from './vl_video_list_controller';
+import type { VPVideoController } from './vp_video_controller';
+import type { VideoController } from '@/providers/video_provider';
+
+/** What the feed's vertical pager gets, on the phones and on the web; the body measures `height` first. */
+export interface VLVerticalPagerProps {
+  list: VLVideoListController;
+  count: number;
+  pageController: PageController;
+  videoController: VideoController;
+  showMerge: boolean;
+  /** One page, logical px. */
+  height: number;
+}
+
+/** Pages are keyed by position: a slot never moves to another index. */
+export function pageKey(_slot: VPVideoController | undefined, index: number): string {
+  return String(index);
+}
