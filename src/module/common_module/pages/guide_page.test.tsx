@@ -24,7 +24,12 @@ describe('GuidePage', () => {
 
     const scroll = (x: number) =>
       fireEvent.scroll(screen.getByTestId('guide-pager'), {
-        nativeEvent: { contentOffset: { x, y: 0 } },
+        // the whole event a device sends: the list reads the viewport and content sizes beside the offset
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: 375, height: 812 },
+          contentSize: { width: 3 * 375, height: 812 },
+        },
       });
     await scroll(375);
     await scroll(750);

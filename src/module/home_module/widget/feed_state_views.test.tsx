@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -62,7 +62,7 @@ describe('one state per video across feeds', () => {
   async function renderTwoFeeds() {
     const home = feedOf([makeRecord(1, { channelId: 5, likeNum: 3, authorUid: 9 }), makeRecord(2, { channelId: 5 })]);
     const collection = feedOf([makeRecord(1, { channelId: 5, likeNum: 3, authorUid: 9 })]);
-    await render(
+    await renderAsync(
       <View>
         <AddVideo videoController={home} index={0} showMerge={false} height={800} />
         <AddVideo videoController={home} index={1} showMerge={false} height={800} />

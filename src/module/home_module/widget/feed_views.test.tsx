@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
@@ -30,12 +30,12 @@ beforeEach(() => {
 
 describe('VLVideoBody', () => {
   it('without a feed: the loading placeholder', async () => {
-    await render(<VLVideoBody />);
+    await renderAsync(<VLVideoBody />);
     expect(screen.getByTestId('video-loading-placeholder')).toBeTruthy();
   });
 
   it('a feed without records: the empty view and no pager', async () => {
-    await render(<VLVideoBody videoController={feedOf(0)} />);
+    await renderAsync(<VLVideoBody videoController={feedOf(0)} />);
     expect(screen.getByText('这里啥也没~')).toBeTruthy();
     expect(screen.queryByTestId('feed-pager')).toBeNull();
   });
@@ -49,9 +49,9 @@ describe('VLVideoBody', () => {
     const pagination = jest.fn(() => new Promise<VideoListModal | undefined>((resolve) => (answer = resolve)));
     const controller = new VideoController();
     controller.initVideoListController(undefined, pagination, false);
-    await render(<VLVideoBody videoController={controller} />);
+    await renderAsync(<VLVideoBody videoController={controller} />);
     expect(screen.queryByText('这里啥也没~')).toBeNull();
-    await fireEvent.press(screen.getByText('点击重试'));
+    await fireEventAsync.press(screen.getByText('点击重试'));
     await act(flush);
     expect(pagination).toHaveBeenCalledWith(1);
     expect(screen.getByTestId('video-loading-placeholder')).toBeTruthy();
@@ -66,13 +66,11 @@ describe('VLVideoBody', () => {
   it('releases every slot of the feed when taken down, unless told to keep it', async () => {
     const kept = feedOf(2);
     const released = feedOf(2);
-    const a = await render(<VLVideoBody videoController={kept} releaseOnUnmount={false} />);
-    const b = await render(<VLVideoBody videoController={released} />);
-    await act(async () => {
-      a.unmount();
-      b.unmount();
-      await flush();
-    });
+    const a = await renderAsync(<VLVideoBody videoController={kept} releaseOnUnmount={false} />);
+    const b = await renderAsync(<VLVideoBody videoController={released} />);
+    await a.unmountAsync();
+    await b.unmountAsync();
+    await act(flush);
     expect(released.vlVideoListController.playerList.every((s) => s.isDispose.value)).toBe(true);
     // the current video of a kept feed is left alone
     expect(kept.vlVideoListController.currentPlayer?.isDispose.value).toBe(false);
@@ -84,7 +82,7 @@ describe('VLVideo layers', () => {
     // the second video of a feed has no player yet
     const slot = feedOf(2).vlVideoListController.playerList[1];
     const onTap = jest.fn();
-    await render(<VLVideo slot={slot} videoLayer={null} onTap={onTap} />);
+    await renderAsync(<VLVideo slot={slot} videoLayer={null} onTap={onTap} />);
     expect(screen.queryByTestId('vl-gesture')).toBeNull();
     expect(screen.getByTestId('buffer-animation')).toBeTruthy();
     await act(async () => {
@@ -93,7 +91,7 @@ describe('VLVideo layers', () => {
     });
     expect(screen.getByTestId('vl-gesture')).toBeTruthy();
     expect(screen.getByTestId('video-progress')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('video-pause-icon'));
+    await fireEventAsync.press(screen.getByTestId('video-pause-icon'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -104,7 +102,7 @@ describe('author block and collection bar', () => {
     [undefined, 1],
     [1, 0],
   ])('follow status %p shows %p follow buttons', async (status, buttons) => {
-    await render(<VideoUserInfo nickName="老师" followStatus={status} />);
+    await renderAsync(<VideoUserInfo nickName="老师" followStatus={status} />);
     expect(screen.queryAllByTestId('video-follow')).toHaveLength(buttons);
   });
 
@@ -112,24 +110,24 @@ describe('author block and collection bar', () => {
     ['no address', undefined],
     ['an empty address', ''],
   ])('an author with %s shows the light box, not a stock head', async (_name, avatar) => {
-    await render(<VideoUserInfo nickName="老师" avatar={avatar} />);
+    await renderAsync(<VideoUserInfo nickName="老师" avatar={avatar} />);
     expect(screen.getByTestId('video-author-avatar-box')).toBeTruthy();
     expect(screen.queryByTestId('video-author-avatar-asset')).toBeNull();
   });
 
   it('a short description has no "更多"', async () => {
-    await render(<VideoUserInfo nickName="老师" description="一行字" />);
+    await renderAsync(<VideoUserInfo nickName="老师" description="一行字" />);
     expect(screen.queryByTestId('video-description-more')).toBeNull();
   });
 
   it('a long description folds with "更多", expands with "收起" and folds again', async () => {
-    await render(<VideoUserInfo nickName="老师" description={'很长的简介'.repeat(40)} />);
-    await fireEvent(screen.getByTestId('video-description-box'), 'layout', {
+    await renderAsync(<VideoUserInfo nickName="老师" description={'很长的简介'.repeat(40)} />);
+    await fireEventAsync(screen.getByTestId('video-description-box'), 'layout', {
       nativeEvent: { layout: { width: 200, height: 60, x: 0, y: 0 } },
     });
-    await fireEvent.press(screen.getByTestId('video-description-more'));
+    await fireEventAsync.press(screen.getByTestId('video-description-more'));
     expect(screen.queryByTestId('video-description-more')).toBeNull();
-    await fireEvent.press(screen.getByTestId('video-description-less'));
+    await fireEventAsync.press(screen.getByTestId('video-description-less'));
     expect(screen.getByTestId('video-description-more')).toBeTruthy();
     expect(screen.queryByTestId('video-description-less')).toBeNull();
   });
@@ -143,7 +141,7 @@ describe('author block and collection bar', () => {
     info.collectionId = id;
     info.collectionName = '合集';
     info.collectionNum = 22;
-    await render(<VideoMerge showMerge={show} collectionInfo={info} />);
+    await renderAsync(<VideoMerge showMerge={show} collectionInfo={info} />);
     expect(screen.queryAllByTestId('video-merge')).toHaveLength(count);
     if (count) expect(screen.getByText('合集(22)')).toBeTruthy();
   });
