@@ -17,6 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-views.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-views-after-env.ts'],
       moduleNameMapper,
     },
   ],
