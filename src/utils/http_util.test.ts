@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 
 import { EnvType } from '@/constants/env';
+import { JsonReadError } from '@/generated/json/json_convert';
 
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind, type HttpUtilOptions } from './http_util';
@@ -254,8 +255,24 @@ describe('handleErr', () => {
     ['51 characters stay whole', new Error('f'.repeat(51)), 'f'.repeat(51)],
     ['52 characters become 50', new Error('g'.repeat(52)), 'g'.repeat(50)],
     ['a type mismatch', new Error("type 'String' is not a subtype of type 'int'"), '参数错误'],
-    ['a TypeError', new TypeError('Cannot read properties of undefined'), '参数错误'],
+    [
+      'a value of the wrong type while reading a record',
+      new JsonReadError('VideoModal.id: expected an integer, got object'),
+      '参数错误',
+    ],
+    [
+      'a TypeError about an undefined value',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      "Cannot read properties of undefined (reading 'id')",
+    ],
+    [
+      'a long TypeError, cut to 50',
+      new TypeError(`Cannot read properties of undefined (reading '${'x'.repeat(40)}')`),
+      "Cannot read properties of undefined (reading 'xxxx",
+    ],
+    ['a RangeError', new RangeError('Invalid time value'), 'Invalid time value'],
     ['a thrown text', 'plain', 'plain'],
+    ['a thrown text with the mismatch', "type 'Null' is not a subtype of type 'String'", '参数错误'],
   ])('other errors: %s', (_name, error, text) => {
     expect(HttpUtil.instance.handleErr(error)).toBe(text);
   });

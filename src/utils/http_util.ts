@@ -1,5 +1,6 @@
 import { AxiosError, create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { JsonReadError } from '@/generated/json/json_convert';
 import { getAdapters } from '@/platform/adapters';
 
 import { showToast } from './common_widget';
@@ -303,8 +304,9 @@ export class HttpUtil {
     if (error instanceof HttpFailure) return FAILURE_TEXT[error.kind];
     if (error instanceof AxiosError) return FAILURE_TEXT[HttpUtil.kindOfAxiosError(error)];
     let text = error instanceof Error ? error.message : String(error);
-    // a type mismatch while handling data says nothing useful to the user
-    if (text.includes('is not a subtype') || error instanceof TypeError) text = '参数错误';
+    // A value of the wrong type while reading data says nothing useful to the user. Only that: any other error,
+    // a TypeError about an undefined value included, shows its own text.
+    if (error instanceof JsonReadError || text.includes('is not a subtype')) text = '参数错误';
     return text.length > MAX_MESSAGE_LENGTH ? text.slice(0, SHORT_MESSAGE_LENGTH) : text;
   }
 
@@ -394,7 +396,12 @@ export class HttpUtil {
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
       if (error instanceof AxiosError) {
-        throw new HttpFailure(HttpUtil.kindOfAxiosError(error, stopped), error.message, snapshot, error.response?.status);
+        throw new HttpFailure(
+          HttpUtil.kindOfAxiosError(error, stopped),
+          error.message,
+          snapshot,
+          error.response?.status,
+        );
       }
       throw error;
     } finally {
@@ -412,10 +419,7 @@ export class HttpUtil {
     }
   }
 
-  private static kindOfAxiosError(
-    error: AxiosError,
-    stoppedBy?: 'silence' | 'deadline' | 'tooLarge',
-  ): HttpFailureKind {
+  private static kindOfAxiosError(error: AxiosError, stoppedBy?: 'silence' | 'deadline' | 'tooLarge'): HttpFailureKind {
     if (stoppedBy === 'silence' || stoppedBy === 'deadline') return 'receiveTimeout';
     if (stoppedBy === 'tooLarge' || /maxContentLength/.test(error.message)) return 'unknown';
     if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
