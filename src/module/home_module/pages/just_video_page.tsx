@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
 import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
 import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
-import { argb } from '@/utils/colors';
 import { bottomSafeHeight, px } from '@/utils/screen';
 
 import { JustVideoPageState } from './just_video_page_state';
@@ -47,6 +47,6 @@ function BottomBar({ state }: { state: JustVideoPageState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   fill: { flex: 1 },
 });

@@ -3,12 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { ThemeStyle } from '@/constants/theme_style';
+import { Palette } from '@/constants/palette';
+import { textPresetStyle, ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
 import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
 import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
 import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
-import { argb } from '@/utils/colors';
 import { bottomSafeHeight, px, sp } from '@/utils/screen';
 
 import {
@@ -59,21 +59,25 @@ function Counter({ state }: { state: MergeVideoPageState }) {
         testID="merge-counter-name"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: '500', lineHeight: sp(18 * 1.1667), textAlign: 'right' }}
+        preset="titleMedium"
+        style={{ lineHeight: sp(18 * 1.1667), textAlign: 'right' }}
       >
         {counter.name}
       </AppText>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end' }} accessibilityLabel={`第${counter.index}集，共${counter.total.slice(1)}集`}>
         <AppText
           testID="merge-counter-index"
-          style={[{ color: '#FFFFFF', fontSize: sp(21), fontWeight: '500', lineHeight: sp(21) }, ThemeStyle.numFontStyle]}
+          preset="countMedium"
+          // the episode number is a size of its own, between the count and heading presets
+          style={[{ fontSize: sp(21), lineHeight: sp(21) }, ThemeStyle.numFontStyle]}
         >
           {counter.index}
         </AppText>
         <AppText
           testID="merge-counter-total"
           style={[
-            { color: argb(0x99ffffff), fontSize: sp(14), fontWeight: '400', lineHeight: sp(14 * 1.2857) },
+            textPresetStyle('body'),
+            { color: Palette.textSubtle, lineHeight: sp(14 * 1.2857) },
             ThemeStyle.numFontStyle,
           ]}
         >
@@ -86,6 +90,6 @@ function Counter({ state }: { state: MergeVideoPageState }) {
 
 /** Opened without a list (a caller's fault): say so and let the viewer go back. */
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   fill: { flex: 1 },
 });

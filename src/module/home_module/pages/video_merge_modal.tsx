@@ -7,11 +7,11 @@ import { LoadingIndicator } from '@/components/loading_indicator';
 import { PlaceholderImage } from '@/components/placeholder_image';
 import { RefreshList } from '@/components/refresh_list';
 import { RefreshListController } from '@/components/refresh_state';
-import { ThemeStyle } from '@/constants/theme_style';
+import { Palette } from '@/constants/palette';
+import { textPresetStyle, ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { COVER_QUALITY_SUFFIX } from '@/module/home_module/widget/vp_video_controller';
-import { argb } from '@/utils/colors';
 import { showBottomSheet } from '@/utils/dialog_util';
 import { bottomSafeHeight, px, pxForHeight, sp } from '@/utils/screen';
 import { calculateToW } from '@/utils/string_util';
@@ -46,7 +46,7 @@ export function VideoMergeModal({ params }: { params: VideoMergeModalParams }) {
       accessibilityViewIsModal
       style={{
         height: pxForHeight(500),
-        backgroundColor: argb(0xff1f1e2f),
+        backgroundColor: Palette.pageBackground,
         borderTopLeftRadius: px(16),
         borderTopRightRadius: px(16),
         overflow: 'hidden',
@@ -76,9 +76,10 @@ function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
       <AppText
         testID="video-merge-title"
         accessibilityRole="header"
+        preset="body"
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={{ flex: 1, color: '#FFFFFF', fontSize: sp(14), fontWeight: '400' }}
+        style={{ flex: 1 }}
       >
         {title}
       </AppText>
@@ -214,7 +215,7 @@ function PickerRow({
         flexDirection: 'row',
         paddingHorizontal: px(16),
         paddingVertical: px(9),
-        backgroundColor: selected ? argb(0x0fffffff) : 'transparent',
+        backgroundColor: selected ? Palette.selectedRowBackground : Palette.transparent,
       }}
     >
       <PlaceholderImage
@@ -231,7 +232,7 @@ function PickerRow({
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <AppText style={[rowText(), ThemeStyle.numFontStyle]}>{number}</AppText>
-          <View style={{ width: px(1), height: px(9), marginHorizontal: px(6), marginTop: sp(4), backgroundColor: argb(0xff979797) }} />
+          <View style={{ width: px(1), height: px(9), marginHorizontal: px(6), marginTop: sp(4), backgroundColor: Palette.rowNumberDivider }} />
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[rowText(), { flex: 1 }]}>
             {title}
           </AppText>
@@ -243,7 +244,7 @@ function PickerRow({
             style={{ width: px(11), height: px(11), opacity: 0.5 }}
           />
           <View style={{ width: px(4) }} />
-          <AppText style={[{ color: argb(0x80ffffff), fontSize: sp(12) }, ThemeStyle.numFontStyle]}>
+          <AppText preset="caption" style={[{ color: Palette.textTertiary }, ThemeStyle.numFontStyle]}>
             {calculateToW(record.likeNum)}
           </AppText>
         </View>
@@ -253,7 +254,7 @@ function PickerRow({
 }
 
 function rowText() {
-  return { color: argb(0xccffffff), fontSize: sp(13), fontWeight: '400', lineHeight: sp(17) } as const;
+  return [textPresetStyle('small'), { color: Palette.textSecondary, lineHeight: sp(17) }];
 }
 
 function MoreButton({ onPress }: { onPress: () => void }) {
@@ -267,12 +268,12 @@ function MoreButton({ onPress }: { onPress: () => void }) {
         style={{
           height: px(36),
           borderRadius: px(18),
-          backgroundColor: argb(0x0fffffff),
+          backgroundColor: Palette.selectedRowBackground,
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <AppText style={{ color: argb(0xccffffff), fontSize: sp(13), fontWeight: '400' }}>更多合集</AppText>
+        <AppText preset="small" style={{ color: Palette.textSecondary }}>更多合集</AppText>
       </Pressable>
     </View>
   );

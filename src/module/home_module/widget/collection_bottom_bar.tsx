@@ -4,9 +4,9 @@ import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '@/components/app_text';
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 
@@ -26,7 +26,7 @@ export function CollectionBottomBar({ collection, text, onTap, bottomPadding }: 
     <View
       testID="collection-bottom-bar"
       style={{
-        backgroundColor: argb(0xff0f111a),
+        backgroundColor: Palette.footerBarBackground,
         paddingHorizontal: px(16),
         paddingTop: px(12),
         paddingBottom: bottomPadding,
@@ -41,7 +41,7 @@ export function CollectionBottomBar({ collection, text, onTap, bottomPadding }: 
           style={{
             height: px(36),
             borderRadius: px(18),
-            backgroundColor: argb(0x33ffffff),
+            backgroundColor: Palette.pillBackground,
             paddingHorizontal: px(17),
             flexDirection: 'row',
             alignItems: 'center',
@@ -50,16 +50,17 @@ export function CollectionBottomBar({ collection, text, onTap, bottomPadding }: 
           <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={{ width: px(11), height: px(11) }} />
           <View style={{ width: px(9) }} />
           <AppText
+            preset="captionMedium"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={{ flex: 1, color: '#FFFFFF', fontSize: sp(12), fontWeight: '500' }}
+            style={{ flex: 1 }}
           >
             {text}
           </AppText>
           <UpArrow size={px(12)} />
         </Pressable>
       ) : (
-        <View style={{ height: px(36), backgroundColor: argb(0xff0f111a) }} />
+        <View style={{ height: px(36), backgroundColor: Palette.footerBarBackground }} />
       )}
     </View>
   );
@@ -70,7 +71,7 @@ function UpArrow({ size }: { size: number }) {
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '270deg' }] }} accessibilityElementsHidden>
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d="M8 3.5 L16.5 12 L8 20.5" stroke="#FFFFFF" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        <Path d="M8 3.5 L16.5 12 L8 20.5" stroke={Palette.textPrimary} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       </Svg>
     </View>
   );

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { px, topSafeHeight } from '@/utils/screen';
 
 export interface FeedBackBarProps {
@@ -25,7 +25,7 @@ export function FeedBackBar({ height, children }: FeedBackBarProps) {
       pointerEvents="box-none"
       style={[styles.bar, { height: px(height) + top, paddingTop: top, paddingLeft: px(18), paddingRight: px(16) }]}
     >
-      <LinearGradient pointerEvents="none" colors={[argb(0x66000000), 'rgba(0, 0, 0, 0)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient pointerEvents="none" colors={[Palette.scrim, Palette.scrimClear]} style={StyleSheet.absoluteFill} />
       <Pressable
         testID="feed-back"
         accessibilityRole="button"
