@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFade } from '@/hooks/use_fade';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
 import { modalLayers, type ModalLayer, type SheetLayer } from '@/router/modal_layers';
 import { overlayConfig, overlayState, type OverlayView } from '@/utils/common_widget';
@@ -12,16 +13,6 @@ import { LoadingIndicator } from './loading_indicator';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DIALOG_FADE_MS = 200;
-
-function useFade(visible: boolean, durationMs: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: durationMs, useNativeDriver });
-    anim.start();
-    return () => anim.stop();
-  }, [opacity, visible, durationMs]);
-  return opacity;
-}
 
 function Barrier({ layer }: { layer: ModalLayer }) {
   const opacity = useFade(true, layer.kind === 'sheet' ? layer.openDurationMs : DIALOG_FADE_MS);

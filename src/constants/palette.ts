@@ -112,6 +112,15 @@ export const Palette = {
   sheetBarrier: 'rgba(0, 0, 0, 0.7)',
   consentBarrier: 'rgba(0, 0, 0, 0.6)',
 
+  // the uploader page
+  /** The ring round the uploader's avatar. */
+  avatarRing: argb(0xffffffff),
+  /** The line under the selected tab of the uploader page. */
+  tabIndicatorSoft: argb(0x80ffffff),
+  /** The white "刚刚看过" locate button floating over the grid. */
+  floatingButton: argb(0xffffffff),
+  textOnFloatingButton: argb(0xff1f1e2f),
+
   // accents
   accentGreen: argb(0xff2ad181),
   /** The selected chip's text on the feedback page. */

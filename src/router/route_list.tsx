@@ -6,6 +6,7 @@ import { ProtocolPage } from '@/module/common_module/pages/protocol_page';
 import { SplashPage } from '@/module/common_module/pages/splash_page';
 import { JustVideoPage } from '@/module/home_module/pages/just_video_page';
 import { MergeVideoPage } from '@/module/home_module/pages/merge_video_page';
+import { UpUserInfo } from '@/module/home_module/pages/up_user_info';
 import { LoginPage } from '@/module/login_module/pages/login_page';
 import { MainPage } from '@/module/main/main_page';
 
@@ -38,7 +39,7 @@ export const routeList: { [N in RouteName]: RoutePage<N> } = {
   [RouteNames.GuidePage]: GuidePage,
   [RouteNames.ProtocolPage]: ProtocolPage,
   [RouteNames.MainPage]: MainPage,
-  [RouteNames.UpUserInfo]: placeholder(RouteNames.UpUserInfo),
+  [RouteNames.UpUserInfo]: UpUserInfo,
   [RouteNames.JustVideoPage]: JustVideoPage,
   [RouteNames.MergeVideoPage]: MergeVideoPage,
   [RouteNames.MinePage]: placeholder(RouteNames.MinePage),

@@ -6,8 +6,10 @@ import { CROSS_FEED_COPY_DELAY_MS, type VideoController } from '@/providers/vide
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
 
-import { MERGE_TAB, tabTitlesOf, UpUserInfoProvider, VIDEO_TAB, type UpUserInfoArgs } from './up_user_info_provider';
+import { MERGE_TAB, tabTitlesOf, UpUserInfoProvider, VIDEO_TAB } from './up_user_info_provider';
 import { FakeUploaderServices, settle, UID } from './uploader_fixtures';
+
+import type { UpUserInfoArgs } from '@/router/route_args';
 
 let services: FakeUploaderServices;
 let analytics: FakeAnalyticsSdk;
@@ -148,6 +150,19 @@ describe('follow and unfollow', () => {
     expect(analytics.tracked.map((t) => t.event)).toContain(SensorEvents.unfollowBtnClk);
     jest.advanceTimersByTime(CROSS_FEED_COPY_DELAY_MS);
     expect(feeds[1].updateUPAuthorFollowStatus).toHaveBeenLastCalledWith(UID, 0);
+  });
+
+  it('a second tap while the first request is on its way sends nothing', async () => {
+    const p = open();
+    await settle();
+    let release: () => void = () => undefined;
+    services.gate = new Promise((r) => (release = r));
+    const first = p.focusUp(1);
+    const second = p.focusUp(1);
+    release();
+    await Promise.all([first, second]);
+    expect(services.callsOf('requestFocusUp')).toEqual([[UID, 1]]);
+    expect(p.upUserInfoModal.followStatus).toBe(1);
   });
 
   it('a refused follow changes nothing anywhere', async () => {

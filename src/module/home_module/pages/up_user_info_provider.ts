@@ -12,6 +12,7 @@ import { NestedScrollCoordinator, type FrameApi } from './nested_scroll_coordina
 
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import type { VideoListModal, VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { UpUserInfoArgs } from '@/router/route_args';
 
 /** The calls the uploader page and its two tabs make; the service module's functions unless a test gives others. */
 export interface UploaderServices {
@@ -26,16 +27,6 @@ export interface UploaderServices {
 
 export const uploaderServices: UploaderServices = homeService;
 
-/** The route's arguments as the page reads them. */
-export interface UpUserInfoArgs {
-  uid: number;
-  upUserInfoOpenType?: UpUserInfoOpenType;
-  username?: string;
-  videoId?: number;
-  collectionId?: number;
-  videoListRecords?: VideoListRecords;
-}
-
 export const VIDEO_TAB = 0;
 export const MERGE_TAB = 1;
 
@@ -46,7 +37,6 @@ export const UPLOADER_ACT_FROM_PAGE = 2;
 export const COMPACT_IDENTITY_FROM = 80;
 
 const FOLLOW = 1;
-const UNFOLLOW = 0;
 
 /** "视频12" and "合集3"; a count the profile does not give adds nothing. */
 export function tabTitlesOf(profile: UpUserInfoModal | undefined): readonly [string, string] {
@@ -82,6 +72,7 @@ export class UpUserInfoProvider extends Notifier {
   collectionList: CollectionItemModal[] | undefined;
 
   uid = 0;
+  private following = false;
   username: string | undefined;
   upUserInfoOpenType = UpUserInfoOpenType.video;
   videoId: number | undefined;
@@ -142,10 +133,24 @@ export class UpUserInfoProvider extends Notifier {
     this.notifyListeners();
   }
 
-  /** Follow (1) or unfollow (0). Nothing changes, and nothing is shown, unless the server says yes. */
-  async focusUp(type: typeof FOLLOW | typeof UNFOLLOW): Promise<void> {
+  setIntroExpanded(expanded: boolean): void {
+    this.introExpanded.value = expanded;
+  }
+
+  /**
+   * Follow (1) or unfollow (0). Nothing changes, and nothing is shown, unless the server says yes. A tap while a
+   * request is on its way sends nothing: its answer would otherwise flip the state back.
+   */
+  async focusUp(type: 0 | 1): Promise<void> {
+    if (this.following) return;
     const uid = this.uid;
-    const ok = await this.services.requestFocusUp(uid, type);
+    this.following = true;
+    let ok: boolean;
+    try {
+      ok = await this.services.requestFocusUp(uid, type);
+    } finally {
+      this.following = false;
+    }
     if (ok !== true) return;
     const profile = this.upUserInfoModal;
     SensorUtil.track(type === FOLLOW ? SensorEvents.followBtnClk : SensorEvents.unfollowBtnClk, {
@@ -153,7 +158,8 @@ export class UpUserInfoProvider extends Notifier {
       video_owner_name: profile.nickName,
       act_from_page: GlobalData.sensorActFromPage,
     });
-    const next = profile.followStatus === FOLLOW ? UNFOLLOW : FOLLOW;
+    // the state the server has just confirmed, whatever the page showed before
+    const next = type;
     profile.followStatus = next;
     if (!this.isDisposed) this.upUserInfoStream.notifyListeners();
     // The feeds learn it after the same delay as a follow made in a feed, also when this page has been left in

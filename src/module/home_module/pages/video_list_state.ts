@@ -177,7 +177,12 @@ export class VideoListState {
   /** The footer's load action: the next page, or "no more" when the last one is loaded. */
   onLoad = (): void => {
     const list = this.upVideoListModal;
-    if (!list || list.pages === list.current || (list.records?.length ?? 0) === 0) {
+    // before the first page there is nothing to follow on from, and no reason to stop asking
+    if (!list) {
+      this.loadController.finishLoad(false);
+      return;
+    }
+    if (list.pages === list.current || (list.records?.length ?? 0) === 0) {
       this.loadController.finishLoad(true);
       return;
     }
