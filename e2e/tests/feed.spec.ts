@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { calculateToW } from '@/utils/string_util';
 
-import { API_URL, resetServer, screenshot, startWithSettings } from '../support/app';
+import { resetServer, screenshot, startWithSettings } from '../support/app';
+import { signedInUser } from '../support/session';
 
 /** What every `<video>` of the page is doing. */
 interface VideoState {
@@ -63,29 +64,6 @@ async function feedOffset(page: Page): Promise<number> {
     const list = document.querySelector('[data-testid="feed-list"]');
     return list ? list.scrollTop : -1;
   });
-}
-
-/** Signs a phone number in through the development server and gives the user as the app stores it. */
-async function signedInUser(request: APIRequestContext): Promise<string> {
-  const post = async (path: string, data: unknown, headers: Record<string, string> = {}) => {
-    const res = await request.post(`${API_URL}${path}`, { data, headers });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  };
-  const login = await post('/login', {
-    mobile: '13812345678',
-    verify_code: '123456',
-    remember: 1,
-    channel_id: 'vllx_app',
-    extInfo: '{}',
-  });
-  const session = await post('/login/session', { sso_token: login.sso_token, app_id: 'dev-tc-prod', platform: 'mobile' });
-  const access = String(session.access_token);
-  const user = await post(
-    '/velora/sso/h5/login',
-    { source: '2', passportAccessToken: `Bearer mobile:${access}` },
-    { accessToken: access },
-  );
-  return JSON.stringify({ uid: String(user.uid ?? login.uid), token: String(user.token) });
 }
 
 async function openFeed(page: Page, settings: Record<string, string | boolean> = {}): Promise<VideoState> {

@@ -5,12 +5,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import { Palette } from '@/constants/palette';
 import { assetImageOrUndefined } from '@/lib/assets';
 
-import {
-  fitWidthAs,
-  placeholderPlan,
-  type LocalPiece,
-  type PlaceholderFit,
-} from './placeholder_image_plan';
+import { fitWidthAs, placeholderPlan, type LocalPiece, type PlaceholderFit } from './placeholder_image_plan';
 
 export type PlaceholderAlignment = 'center' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
 
@@ -56,6 +51,8 @@ function FitWidthImage(props: {
   const [natural, setNatural] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
   return (
     <ExpoImage
+      // decorative: the control or text beside the picture says what it is
+      accessibilityLabel=""
       testID={props.testID}
       source={props.source}
       style={FILL}
@@ -81,11 +78,20 @@ function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
   switch (piece.kind) {
     case 'assetCentred':
       // natural size, but never wider than the box
-      return <ExpoImage testID={id} source={source} style={FILL} contentFit="scale-down" contentPosition="center" />;
+      return (
+        <ExpoImage
+          accessibilityLabel=""
+          testID={id}
+          source={source}
+          style={FILL}
+          contentFit="scale-down"
+          contentPosition="center"
+        />
+      );
     case 'assetFitWidthCentred':
       return <FitWidthImage testID={id} source={source} position="center" />;
     case 'assetFill':
-      return <ExpoImage testID={id} source={source} style={FILL} contentFit="fill" />;
+      return <ExpoImage accessibilityLabel="" testID={id} source={source} style={FILL} contentFit="fill" />;
   }
 }
 
@@ -131,6 +137,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
         />
       ) : (
         <ExpoImage
+          accessibilityLabel=""
           testID={`${testID}-network`}
           source={{ uri }}
           style={FILL}

@@ -60,19 +60,31 @@ export function MergeItem({
       <View style={{ flex: 1, marginLeft: px(10), marginRight: px(8), justifyContent: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <Image
+            accessibilityLabel=""
             source={assetImage('lib/assets/imgs/home_module_video_merge.png')}
             style={{ width: px(14), height: px(14), marginTop: px(3), marginRight: px(8) }}
           />
-          <AppText testID="uploader-merge-name" numberOfLines={2} preset="body" style={{ flex: 1, color: Palette.textSecondary }}>
+          <AppText
+            testID="uploader-merge-name"
+            numberOfLines={2}
+            preset="body"
+            style={{ flex: 1, color: Palette.textSecondary }}
+          >
             {name}
           </AppText>
         </View>
         <View style={{ height: px(8) }} />
-        <AppText testID="uploader-merge-subtitle" numberOfLines={1} preset="caption" style={{ color: Palette.textTertiary }}>
+        <AppText
+          testID="uploader-merge-subtitle"
+          numberOfLines={1}
+          preset="caption"
+          style={{ color: Palette.textTertiary }}
+        >
           {subtitle}
         </AppText>
       </View>
       <Image
+        accessibilityLabel=""
         source={assetImage('lib/assets/imgs/mine_module_amber_right.png')}
         tintColor={Palette.textFaint}
         style={{ width: 13, height: 13 }}

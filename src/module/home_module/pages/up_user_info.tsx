@@ -1,6 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  View,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { commonEmptyWidget } from '@/components/common_empty_widget';
 import { RefreshList } from '@/components/refresh_list';
@@ -163,7 +169,9 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
             />
           );
         case 'merge':
-          return <MergeItem item={item.item} highlighted={provider.collectionId} onOpen={(c) => void mergeTab.openRow(c)} />;
+          return (
+            <MergeItem item={item.item} highlighted={provider.collectionId} onOpen={(c) => void mergeTab.openRow(c)} />
+          );
         case 'empty':
           return (
             <View testID="uploader-empty" style={{ height: emptyHeight }}>

@@ -49,7 +49,10 @@ export function FollowButton({ followed, small, onPress }: { followed: boolean; 
       }}
     >
       <Image
-        source={assetImage(followed ? 'lib/assets/imgs/home_module_guanzhu_1.png' : 'lib/assets/imgs/home_module_guanzhu.png')}
+        accessibilityLabel=""
+        source={assetImage(
+          followed ? 'lib/assets/imgs/home_module_guanzhu_1.png' : 'lib/assets/imgs/home_module_guanzhu.png',
+        )}
         style={{ width: icon, height: icon }}
       />
       {small ? null : (
@@ -94,11 +97,7 @@ function CompactIdentity({ provider }: { provider: UpUserInfoProvider }) {
         fit="fitWidth"
         style={{ borderRadius: px(12) }}
       />
-      <AppText
-        numberOfLines={1}
-        preset="subtitleStrong"
-        style={{ flexShrink: 1, marginHorizontal: px(8) }}
-      >
+      <AppText numberOfLines={1} preset="subtitleStrong" style={{ flexShrink: 1, marginHorizontal: px(8) }}>
         {profile.nickName ?? ''}
       </AppText>
       <ProfileFollow provider={provider} small />
@@ -130,6 +129,7 @@ export function UploaderTopBar({ provider }: { provider: UpUserInfoProvider }) {
         style={{ marginRight: px(8) }}
       >
         <Image
+          accessibilityLabel=""
           source={assetImage('lib/assets/imgs/base_module_back_white.png')}
           style={{ width: px(24), height: px(24) }}
         />
@@ -158,7 +158,11 @@ function Intro({ provider, text }: { provider: UpUserInfoProvider; text: string 
 
 function Count({ value, label, testID }: { value: number | undefined; label: string; testID: string }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }} accessible accessibilityLabel={`${calculateToW(value ?? 0)}${label}`}>
+    <View
+      style={{ flexDirection: 'row', alignItems: 'flex-start' }}
+      accessible
+      accessibilityLabel={`${calculateToW(value ?? 0)}${label}`}
+    >
       <AppText testID={testID} preset="countBold" style={ThemeStyle.numFontStyle}>
         {calculateToW(value ?? 0)}
       </AppText>
@@ -176,14 +180,25 @@ function Count({ value, label, testID }: { value: number | undefined; label: str
  * Avatar, name, follow button, intro and counts. Before a profile has arrived, and when it cannot be had, it
  * shows the light avatar box, "匿名", no follow button, no intro and counts of 0.
  */
-export function UploaderProfile({ provider, onHeight }: { provider: UpUserInfoProvider; onHeight: (h: number) => void }) {
+export function UploaderProfile({
+  provider,
+  onHeight,
+}: {
+  provider: UpUserInfoProvider;
+  onHeight: (h: number) => void;
+}) {
   useNotifier(provider.upUserInfoStream);
   const profile = provider.upUserInfoModal;
   return (
     <View
       testID="uploader-profile"
       onLayout={(e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height)}
-      style={{ paddingHorizontal: px(16), paddingTop: px(24), paddingBottom: px(30), backgroundColor: Palette.pageBackground }}
+      style={{
+        paddingHorizontal: px(16),
+        paddingTop: px(24),
+        paddingBottom: px(30),
+        backgroundColor: Palette.pageBackground,
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View
@@ -235,7 +250,13 @@ interface Box {
 }
 
 /** The two tabs, equal widths, the selected one underlined; pinned under the top bar once the profile has gone. */
-export function UploaderTabBar({ provider, onSelect }: { provider: UpUserInfoProvider; onSelect: (i: number) => void }) {
+export function UploaderTabBar({
+  provider,
+  onSelect,
+}: {
+  provider: UpUserInfoProvider;
+  onSelect: (i: number) => void;
+}) {
   const titles = useValue(provider.tabTitles);
   useNotifier(provider.tabController);
   const index = provider.tabController.index;
@@ -265,7 +286,13 @@ export function UploaderTabBar({ provider, onSelect }: { provider: UpUserInfoPro
                 return { ...prev, [i]: { x, width, height } };
               });
             }}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: px(12), paddingBottom: px(10) }}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              paddingTop: px(12),
+              paddingBottom: px(10),
+            }}
           >
             <AppText
               numberOfLines={1}

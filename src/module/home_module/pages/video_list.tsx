@@ -60,7 +60,11 @@ export function GridItem({ record, index, openedVideoId, geometry, onOpen }: Gri
           alignItems: 'center',
         }}
       >
-        <Image source={assetImage('lib/assets/imgs/home_module_good_fill.png')} style={{ width: px(11), height: px(11) }} />
+        <Image
+          accessibilityLabel=""
+          source={assetImage('lib/assets/imgs/home_module_good_fill.png')}
+          style={{ width: px(11), height: px(11) }}
+        />
         <View style={{ width: px(3) }} />
         <AppText preset="caption" style={ThemeStyle.numFontStyle}>
           {likes}
@@ -151,12 +155,14 @@ export function LocateButton({ tab }: { tab: VideoListState }) {
       <View style={{ width: px(4) }} />
       {state === 2 ? (
         <Image
+          accessibilityLabel=""
           testID="uploader-locate-loading"
           source={assetImage('lib/assets/images/goto_index.gif')}
           style={{ width: px(12), height: px(12) }}
         />
       ) : (
         <Image
+          accessibilityLabel=""
           testID={`uploader-locate-arrow-${state}`}
           source={assetImage('lib/assets/imgs/home_module_position.png')}
           style={{ width: px(12), height: px(12), transform: [{ rotate: state === 1 ? '180deg' : '0deg' }] }}

@@ -144,7 +144,9 @@ function Header({
         style={StyleSheet.absoluteFill}
       />
       <Pressable testID="video-page-title" onPress={() => state.onTitleTap()} style={{ alignSelf: 'flex-start' }}>
-        <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>短视频</AppText>
+        <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>
+          短视频
+        </AppText>
       </Pressable>
       <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => showToast(COLUMN_EDITOR_SOON)} />
     </View>

@@ -1,0 +1,306 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { API_URL, resetServer, screenshot, startWithSettings } from '../support/app';
+import { pushRouteFromApp } from '../support/app_routes';
+import { expectNoSeriousA11yIssue } from '../support/axe';
+import { signedInUser } from '../support/session';
+
+/** Uploaders of the development seed: 42 videos; none; no avatar or intro; the one with the 8-video collection. */
+const LONG_LIST = 2009;
+const NO_VIDEOS = 2010;
+const BARE = 2011;
+const EIGHT_COLLECTION_OWNER = 2002;
+const EIGHT_COLLECTION = 302;
+
+interface VideoRow {
+  videoId: number;
+  channelId: number;
+  authorInfo: { uid: number; nickName: string };
+}
+
+async function velora<T>(request: APIRequestContext, path: string, data?: unknown, token = ''): Promise<T> {
+  const headers = { token };
+  const res =
+    data === undefined
+      ? await request.get(`${API_URL}/velora${path}`, { headers })
+      : await request.post(`${API_URL}/velora${path}`, { data, headers });
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The uploader's video at `index` of page `page` (12 a page, newest first). */
+async function uploaderVideo(request: APIRequestContext, uid: number, page: number, index: number): Promise<VideoRow> {
+  const list = await velora<{ records: VideoRow[] }>(
+    request,
+    `/v1/author/video-list?pageNumber=${page}&pageSize=12&authorUid=${uid}`,
+  );
+  return list.records[index];
+}
+
+/** Opens the app with `videoId` first in the feed, as a shared link opens it. */
+async function openFeedAt(page: Page, videoId: number, settings: Record<string, string | boolean> = {}): Promise<void> {
+  await page.route('**/velora/v1/video/home/list', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    await route.continue({ postData: JSON.stringify({ ...body, filterVideoId: videoId }) });
+  });
+  await startWithSettings(page, { isShowAppAgreePrivacy: true, ...settings });
+  await page.goto('/');
+  await expect(page.getByTestId('VideoPage')).toBeVisible();
+}
+
+/** From the first feed video to its uploader's page. */
+async function openAuthor(page: Page): Promise<void> {
+  await page.getByTestId('feed-page-0').getByTestId('video-author').click();
+  await expect(page.getByTestId('UpUserInfo')).toBeVisible();
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return page.getByTestId('uploader-scroll').evaluate((el) => el.scrollTop);
+}
+
+/** A finger drag upwards over the page, as a phone's browser receives it. */
+async function touchDragUp(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 200, y: 700 - (distance * k) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('uploader page', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  test('from a video on page 3: the locate button loads pages 1 to 3 in one request and scrolls to the marked tile', async ({
+    page,
+    request,
+  }) => {
+    const target = await uploaderVideo(request, LONG_LIST, 3, 5);
+    await openFeedAt(page, target.videoId);
+    await openAuthor(page);
+    await expect(page.getByTestId('uploader-name')).toHaveText(target.authorInfo.nickName);
+    await expect(page.getByTestId('uploader-tab-0')).toHaveText('视频42');
+    await expect(page.getByTestId('uploader-tab-1')).toHaveText('合集0');
+    await expect(page.getByTestId('uploader-locate-arrow-0')).toBeVisible();
+    await expect(page.getByTestId(`uploader-video-${target.videoId}`)).toHaveCount(0);
+    await screenshot(page, 'uploader-page3-opened');
+    await expectNoSeriousA11yIssue(page);
+
+    const ranges: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/author/start-end/video-list')) ranges.push(r.postDataJSON());
+    });
+    await page.getByTestId('uploader-locate').click();
+    const tile = page.getByTestId(`uploader-video-${target.videoId}`);
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    expect(ranges).toEqual([{ authorUid: LONG_LIST, startPage: 1, endPage: 3, size: 12 }]);
+    await expect(tile.getByTestId('uploader-video-just-watched')).toHaveText('刚刚看过');
+    // the tile's row sits right under the pinned tab bar, and the top bar shows the uploader
+    const bar = await page.getByTestId('uploader-tab-bar').boundingBox();
+    const box = await tile.boundingBox();
+    expect(Math.abs((box?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(4);
+    await expect(page.getByTestId('uploader-compact-identity')).toHaveCSS('opacity', '1');
+    // there, with every page up to it loaded, the button goes for good
+    await expect(page.getByTestId('uploader-locate')).toHaveCount(0);
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('uploader-locate')).toHaveCount(0);
+    expect(await page.locator('[data-testid^="uploader-video-"][role="button"]').count()).toBeGreaterThanOrEqual(30);
+    await page.mouse.wheel(0, 600);
+    await expect(tile).toBeInViewport();
+    await screenshot(page, 'uploader-page3-located');
+    await expectNoSeriousA11yIssue(page);
+
+    // the tile plays in the single-video page, which swipes on into page 4 of the uploader's list
+    const page4 = page.waitForRequest((r) => r.url().includes('/v1/author/video-list') && r.url().includes('pageNumber=4'));
+    await tile.click();
+    await expect(page.getByTestId('JustVideoPage')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.1)))
+      .toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(700);
+    }
+    await page4;
+    await page.goBack();
+    await expect(page.getByTestId('UpUserInfo')).toBeVisible();
+    await expect(page.getByTestId('JustVideoPage')).toHaveCount(0);
+  });
+
+  test('the profile block scrolls away first, then the grid, by wheel, touch and keyboard, under a pinned tab bar', async ({
+    page,
+    request,
+  }) => {
+    const first = await uploaderVideo(request, LONG_LIST, 1, 0);
+    await openFeedAt(page, first.videoId);
+    await openAuthor(page);
+    const profile = await page.getByTestId('uploader-profile').boundingBox();
+    const topBar = await page.getByTestId('uploader-top-bar').boundingBox();
+    const profileHeight = profile?.height ?? 0;
+    const barBottom = (topBar?.y ?? 0) + (topBar?.height ?? 0);
+    // opened from a video on page 1: its tile is marked and there is no locate button
+    await expect(page.getByTestId(`uploader-video-${first.videoId}`).getByTestId('uploader-video-just-watched')).toBeVisible();
+    await expect(page.getByTestId('uploader-locate')).toHaveCount(0);
+
+    // wheel: 80 px of profile away is not yet enough for the top bar's identity, 81 and more is
+    const identity = page.getByTestId('uploader-compact-identity');
+    await expect(identity).toHaveCSS('opacity', '0');
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => scrollTop(page)).toBe(60);
+    await page.waitForTimeout(300);
+    await expect(identity).toHaveCSS('opacity', '0');
+    await page.mouse.wheel(0, 60);
+    await expect(identity).toHaveCSS('opacity', '1');
+
+    // touch: past the profile block, the tab bar stays under the top bar while the grid moves on
+    await touchDragUp(page, 400);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(profileHeight);
+    const bar = page.getByTestId('uploader-tab-bar');
+    await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(Math.round(barBottom));
+    await screenshot(page, 'uploader-scrolled');
+
+    // keyboard: the list takes focus and pages down and back home
+    await page.getByTestId('uploader-scroll').focus();
+    const before = await scrollTop(page);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 200);
+    await page.keyboard.press('Home');
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await expect(identity).toHaveCSS('opacity', '0');
+
+    // scrolling far enough loads the next page of the grid
+    const page2 = page.waitForRequest((r) => r.url().includes('/v1/author/video-list') && r.url().includes('pageNumber=2'));
+    await page.keyboard.press('End');
+    await page2;
+    await expect(page.locator('[data-testid^="uploader-video-"][role="button"]')).toHaveCount(24);
+  });
+
+  test('follow on the uploader page: the feed drops its follow button; unfollow brings it back', async ({
+    page,
+    request,
+  }) => {
+    const video = await uploaderVideo(request, LONG_LIST, 1, 2);
+    await openFeedAt(page, video.videoId, { LoginEntity: await signedInUser(request) });
+    const feedFollow = page.getByTestId('feed-page-0').getByTestId('video-follow');
+    await expect(feedFollow).toBeVisible();
+    await openAuthor(page);
+    await page.getByTestId('uploader-follow').click();
+    await expect(page.getByTestId('uploader-unfollow')).toHaveText('已关注');
+    await screenshot(page, 'uploader-followed');
+    await expectNoSeriousA11yIssue(page);
+    await page.getByTestId('uploader-back').click();
+    await expect(page.getByTestId('UpUserInfo')).toHaveCount(0);
+    await expect(feedFollow).toHaveCount(0);
+
+    await openAuthor(page);
+    await expect(page.getByTestId('uploader-unfollow')).toBeVisible();
+    await page.getByTestId('uploader-unfollow').click();
+    await expect(page.getByTestId('uploader-follow')).toHaveText('关注');
+    await page.getByTestId('uploader-back').click();
+    await expect(feedFollow).toBeVisible();
+  });
+
+  test('"合集" tab: a collection of 8 last watched at episode 5 opens there; the picker shows itself once', async ({
+    page,
+    request,
+  }) => {
+    const user = await signedInUser(request);
+    const token = (JSON.parse(user) as { token: string }).token;
+    const episodes = await velora<{ records: VideoRow[] }>(request, '/v1/video/collection/list', {
+      page: 1,
+      size: 200,
+      condition: { collectionId: EIGHT_COLLECTION },
+    });
+    expect(episodes.records).toHaveLength(8);
+    await velora(
+      request,
+      '/v1/video/add-history',
+      { videoId: episodes.records[4].videoId, channelId: episodes.records[4].channelId, collectionId: EIGHT_COLLECTION },
+      token,
+    );
+    const single = await uploaderVideo(request, EIGHT_COLLECTION_OWNER, 1, 0);
+    await openFeedAt(page, single.videoId, { LoginEntity: user });
+    await openAuthor(page);
+    await page.getByTestId('uploader-tab-1').click();
+    const row = page.getByTestId(`uploader-merge-${EIGHT_COLLECTION}`);
+    await expect(row.getByTestId('uploader-merge-subtitle')).toHaveText('共8个视频·上次观看第5集');
+    await screenshot(page, 'uploader-collections');
+    await expectNoSeriousA11yIssue(page);
+
+    await row.click();
+    await expect(page.getByTestId('MergeVideoPage')).toBeVisible();
+    await expect(page.getByTestId('merge-counter-index')).toHaveText('5');
+    await expect(page.getByTestId('merge-counter-total')).toHaveText('/8');
+    await expect(page.getByTestId('video-merge-modal')).toBeVisible();
+    await page.getByTestId('video-merge-close').click();
+    await expect(page.getByTestId('video-merge-modal')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('MergeVideoPage')).toHaveCount(0);
+
+    // the row is highlighted now; a second entry opens no picker
+    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await row.click();
+    await expect(page.getByTestId('MergeVideoPage')).toBeVisible();
+    await expect(page.getByTestId('merge-counter-index')).toHaveText('5');
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('video-merge-modal')).toHaveCount(0);
+  });
+
+  test('a failing profile leaves the placeholders: light avatar box, "匿名", counts 0, no follow button', async ({
+    page,
+    request,
+  }) => {
+    const video = await uploaderVideo(request, LONG_LIST, 1, 0);
+    await request.post(`${API_URL}/__dev/fail`, { data: { path: `/velora/v1/author/${LONG_LIST}`, times: -1 } });
+    await openFeedAt(page, video.videoId);
+    await openAuthor(page);
+    await expect(page.getByTestId('uploader-name')).toHaveText('匿名');
+    await expect(page.getByTestId('uploader-likes')).toHaveText('0');
+    await expect(page.getByTestId('uploader-fans')).toHaveText('0');
+    await expect(page.getByTestId('uploader-avatar-box')).toBeVisible();
+    await expect(page.getByTestId('uploader-follow')).toHaveCount(0);
+    await expect(page.getByTestId('uploader-tab-0')).toHaveText('视频');
+    await expect(page.getByTestId('uploader-tab-1')).toHaveText('合集');
+    // the rest of the page works
+    await expect(page.locator('[data-testid^="uploader-video-"][role="button"]')).toHaveCount(12);
+    await page.getByTestId('uploader-tab-1').click();
+    await expect(page.getByTestId('uploader-empty')).toBeVisible();
+    await page.getByTestId('uploader-tab-0').click();
+    await screenshot(page, 'uploader-profile-failed');
+    await expectNoSeriousA11yIssue(page);
+  });
+
+  test('an uploader without videos shows the empty views; one without avatar or intro shows the light box and no intro', async ({
+    page,
+    request,
+  }) => {
+    const bare = await uploaderVideo(request, BARE, 1, 0);
+    await openFeedAt(page, bare.videoId);
+    await openAuthor(page);
+    await expect(page.getByTestId('uploader-name')).toHaveText(bare.authorInfo.nickName);
+    await expect(page.getByTestId('uploader-avatar-box')).toBeVisible();
+    await expect(page.getByTestId('uploader-intro')).toHaveText('');
+    await screenshot(page, 'uploader-bare');
+    await page.getByTestId('uploader-back').click();
+
+    await pushRouteFromApp(page, 'UpUserInfo', { uid: NO_VIDEOS, username: '刚入驻的王老师', upUserInfoOpenType: 'user' });
+    await expect(page.getByTestId('UpUserInfo')).toBeVisible();
+    await expect(page.getByTestId('uploader-tab-0')).toHaveText('视频0');
+    await expect(page.getByTestId('uploader-empty')).toContainText('这个人啥也没有发表呢~');
+    await page.getByTestId('uploader-tab-1').click();
+    await expect(page.getByTestId('uploader-empty')).toContainText('这个人啥也没有发表呢~');
+    await screenshot(page, 'uploader-empty');
+    await expectNoSeriousA11yIssue(page);
+  });
+});
