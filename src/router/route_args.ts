@@ -187,3 +187,10 @@ export function ridOf(params: unknown): string | undefined {
   }
   return undefined;
 }
+
+/** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
+export interface RoutePageProps<N extends RouteName = RouteName> {
+  routeKey: string;
+  /** The object given to `RouteManager.push`, by reference, checked against the route's argument type. */
+  args: RouteArgsMap[N];
+}

@@ -12,14 +12,7 @@ import { MainPage } from '@/module/main/main_page';
 
 import { RouteNames, type RouteName } from './route_names';
 
-import type { RouteArgsMap } from './route_args';
-
-/** What every page gets: its route key (for cover/uncover notices) and the arguments it was opened with. */
-export interface RoutePageProps<N extends RouteName = RouteName> {
-  routeKey: string;
-  /** The object given to `RouteManager.push`, by reference, checked against the route's argument type. */
-  args: RouteArgsMap[N];
-}
+import type { RoutePageProps } from './route_args';
 
 export type RoutePage<N extends RouteName = RouteName> = ComponentType<RoutePageProps<N>>;
 

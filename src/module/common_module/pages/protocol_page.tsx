@@ -6,7 +6,7 @@ import { Palette } from '@/constants/palette';
 import { MDWebView, type MDWebViewController } from '@/module/common_module/widget/md_web_view';
 import { hideLoading, showLoading } from '@/utils/common_widget';
 
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 /** A web page (the user agreement or the privacy policy) under a title bar. */
 export function ProtocolPage({ args }: RoutePageProps<'ProtocolPage'>) {

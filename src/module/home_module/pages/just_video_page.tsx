@@ -14,7 +14,7 @@ import { collectionBarText } from './merge_video_page_state';
 import { usePushedFeedPage } from './use_pushed_feed_page';
 import { openVideoMergeModal } from './video_merge_modal';
 
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 /** A list another screen holds, from the tapped video on, paged on through that screen's paging. */
 export function JustVideoPage({ routeKey, args }: RoutePageProps<'JustVideoPage'>) {

@@ -19,7 +19,7 @@ import {
 import { usePushedFeedPage } from './use_pushed_feed_page';
 import { openVideoMergeModal } from './video_merge_modal';
 
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 /** One collection in order, with its name and the episode counter at the top and the picker at the bottom. */
 export function MergeVideoPage({ routeKey, args }: RoutePageProps<'MergeVideoPage'>) {

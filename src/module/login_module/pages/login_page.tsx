@@ -14,7 +14,7 @@ import { RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';
 import { px, sp, topSafeHeight } from '@/utils/screen';
 
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 /** Both fields take digits only, up to the length the sign-in rules check. */
 const DIGITS_FIELD = { placeholderTextColor: Palette.textHint, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
