@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { modalLayers } from '@/router/modal_layers';
 import { RouteManager } from '@/router/route_manager';
 import { showCustomDialog } from '@/utils/dialog_util';
+import { modalLayers } from '@/utils/modal_layers';
 
 import { CustomDialog } from './custom_dialog';
 import { OverlayHost } from './overlay_host';

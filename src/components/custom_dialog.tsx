@@ -7,7 +7,7 @@ import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 
-import type { CustomDialogSpec } from '@/utils/dialog_util';
+import type { CustomDialogSpec } from '@/utils/custom_dialog_spec';
 
 
 /**

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { modalLayers } from '@/router/modal_layers';
 import { RouteManager } from '@/router/route_manager';
 import { resetOverlayForTests, showLoading, showToast } from '@/utils/common_widget';
 import { showBottomSheet, showCustomDialogModal } from '@/utils/dialog_util';
+import { modalLayers } from '@/utils/modal_layers';
 
 import { OverlayHost } from './overlay_host';
 

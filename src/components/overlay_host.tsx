@@ -3,8 +3,8 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } 
 
 import { useFade } from '@/hooks/use_fade';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
-import { modalLayers, type ModalLayer, type SheetLayer } from '@/router/modal_layers';
 import { overlayConfig, overlayState, type OverlayView } from '@/utils/common_widget';
+import { modalLayers, type ModalLayer, type SheetLayer } from '@/utils/modal_layers';
 import { screenH } from '@/utils/screen';
 
 import { AppText } from './app_text';

@@ -1,9 +1,8 @@
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { showBottomSheet, showCustomDialog } from '@/utils/dialog_util';
-
+import { modalLayers } from '@/utils/modal_layers';
 
 import { FakeNavigator } from './fake_navigator';
-import { modalLayers } from './modal_layers';
 import { routeArgs, type JustVideoPageArgs } from './route_args';
 import { ModalSheetRoute, RouteManager } from './route_manager';
 import { RouteNames } from './route_names';

@@ -1,6 +1,6 @@
+import { modalLayers } from '@/utils/modal_layers';
 import { ValueNotifier } from '@/utils/notifier';
 
-import { modalLayers } from './modal_layers';
 import {
   routeArgs,
   ridOf,

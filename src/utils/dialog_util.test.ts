@@ -1,4 +1,4 @@
-import { modalLayers } from '@/router/modal_layers';
+import { modalLayers } from '@/utils/modal_layers';
 
 import {
   defaultDialogBarrier,

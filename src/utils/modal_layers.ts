@@ -1,6 +1,6 @@
-import { Notifier } from '@/utils/notifier';
+import { Notifier } from './notifier';
 
-import type { CustomDialogSpec } from '@/utils/dialog_util';
+import type { CustomDialogSpec } from './custom_dialog_spec';
 
 /**
  * Dialogs and bottom sheets live above the page stack, drawn by the overlay host. They have no route

@@ -1,6 +1,6 @@
 import { DomainType, EnvType } from '@/constants/env';
-import { modalLayers, type DialogLayer } from '@/router/modal_layers';
 import { RouteManager } from '@/router/route_manager';
+import { modalLayers, type DialogLayer } from '@/utils/modal_layers';
 
 import { GlobalData } from './global_data';
 import { RequestUtil } from './request_util';

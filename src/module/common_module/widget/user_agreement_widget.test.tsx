@@ -5,10 +5,10 @@ import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity'
 import { initUserAgreement, UserAgreementState } from '@/module/common_module/user_agreement';
 import { getAdapters, resetAdapters } from '@/platform/adapters';
 import { FakeNavigator } from '@/router/fake_navigator';
-import { modalLayers } from '@/router/modal_layers';
 import { RouteManager } from '@/router/route_manager';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
+import { modalLayers } from '@/utils/modal_layers';
 
 import { registerUserAgreementWidget, UserAgreementWidget } from './user_agreement_widget';
 

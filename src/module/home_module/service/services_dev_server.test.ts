@@ -13,9 +13,9 @@ import {
   requestMineLikeVideoListModal,
   requestSubmitFeedback,
 } from '@/module/mine_module/service/mine_service';
-import { modalLayers } from '@/router/modal_layers';
 import { RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';
+import { modalLayers } from '@/utils/modal_layers';
 import { NetHarness } from '@/utils/testing/net_harness';
 import { waitFor } from '@/utils/testing/wait_for';
 

@@ -7,7 +7,8 @@ import { GlobalData } from '@/utils/global_data';
 import { CANCEL_ACCOUNT_TOAST, SettingPageState } from './setting_page_state';
 
 import type { FakeSettingsStore } from '@/platform/fakes';
-import type { CustomDialogSpec, DialogOptions } from '@/utils/dialog_util';
+import type { CustomDialogSpec } from '@/utils/custom_dialog_spec';
+import type { DialogOptions } from '@/utils/dialog_util';
 
 const settings = () => getAdapters().settings as FakeSettingsStore;
 

@@ -6,9 +6,11 @@ import { ProviderManager } from '@/providers/provider_manager';
 import { RouteManager } from '@/router/route_manager';
 import { argb } from '@/utils/colors';
 import { hideLoading, showLoading, showToast } from '@/utils/common_widget';
-import { showCustomDialog, type CustomDialogSpec, type DialogOptions } from '@/utils/dialog_util';
+import { showCustomDialog, type DialogOptions } from '@/utils/dialog_util';
 import { SettingsKeys } from '@/utils/settings_keys';
 import { SpUtil } from '@/utils/sp_util';
+
+import type { CustomDialogSpec } from '@/utils/custom_dialog_spec';
 
 export const CANCEL_ACCOUNT_TOAST = '注销信息提交成功，人工将会在15个工作日内进行你的账号注销申请，请耐心等待。';
 /** The overlay's time before the toast, and the toast's time before the sign-out. */
