@@ -17,12 +17,14 @@ import { registerUserAgreementWidget } from './module/common_module/widget/user_
 import { appClosed } from './platform/process_exit';
 import { installRealAdapters } from './platform/real';
 import { navigatorKey, navigatorPort, type RootParamList } from './router/navigator_ref';
+import { routedRequestUi } from './router/request_ui';
 import { RouteManager } from './router/route_manager';
 import { allRouteNames, isRouteName, RouteNames } from './router/route_names';
 import { screenFor } from './router/route_screens';
 import { configLoadingOverlay } from './utils/common_widget';
 import { APP_FONTS } from './utils/fonts';
 import { ValueNotifier } from './utils/notifier';
+import { RequestUtil } from './utils/request_util';
 import { setScreenMetrics } from './utils/screen';
 
 export { navigatorKey };
@@ -192,6 +194,7 @@ async function startUp(): Promise<void> {
   try {
     installRealAdapters();
     RouteManager.attachNavigator(navigatorPort);
+    RequestUtil.configureUi(routedRequestUi);
     InitAppInfo.configureUi({
       lockPortrait,
       setSystemBars: transparentStatusBar,

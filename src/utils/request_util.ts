@@ -1,10 +1,7 @@
 import { baseUrlOf, DomainType } from '@/constants/env';
 import { JsonReadError } from '@/generated/json/json_convert';
-import { RouteManager } from '@/router/route_manager';
-import { RouteNames } from '@/router/route_names';
 
 import { showToast } from './common_widget';
-import { showCustomDialog } from './dialog_util';
 import { GlobalData } from './global_data';
 import { HttpType, HttpUtil, type HttpParams, type HttpResponse } from './http_util';
 import { LogUtil } from './log_util';
@@ -12,6 +9,9 @@ import { NetLogUploadUtil } from './net_log_upload_util';
 import { ParseUtil } from './parse_util';
 import { SettingsKeys } from './settings_keys';
 import { SpUtil } from './sp_util';
+
+import type { CustomDialogSpec } from './custom_dialog_spec';
+import type { DialogOptions } from './dialog_util';
 
 /** A decoded answer of either API server: the result envelope with its payload. */
 export type ResultBody = Record<string, unknown>;
@@ -63,6 +63,26 @@ export function dataObjectOf(body: ResultBody): Record<string, unknown> {
 }
 
 /**
+ * What the request layer asks of the screens when a session ends: the login page and the app's dialog. The
+ * request layer sits below navigation and dialogs and imports neither: start-up installs the real ones
+ * (`RequestUtil.configureUi`), a test its own. Until then nothing is opened.
+ */
+export interface RequestUi {
+  /** Puts the login page on top unless it is there already; completes with what that page closed with. */
+  openLogin(): Promise<unknown>;
+  /** Puts the login page in place of the current page. */
+  replaceWithLogin(): void;
+  /** Shows the app's dialog card; completes when it has closed. */
+  showDialog(spec: CustomDialogSpec, options: DialogOptions): Promise<void>;
+}
+
+const noUi: RequestUi = {
+  openLogin: () => Promise.resolve(undefined),
+  replaceWithLogin: () => {},
+  showDialog: () => Promise.resolve(),
+};
+
+/**
  * Every API call goes through here: the address is built from the server and the environment, and the servers'
  * result envelope is unpacked. Callers get the decoded body on success and nothing otherwise; the failure has
  * been shown to the user already. Nothing is ever thrown to a caller.
@@ -70,6 +90,12 @@ export function dataObjectOf(body: ResultBody): Record<string, unknown> {
 export class RequestUtil {
   /** True while the expired-login dialog is open, so that a burst of expired answers shows it once. */
   private static _showOutDateDialog = false;
+  private static ui: RequestUi = noUi;
+
+  /** Installs the login page and dialog of the running app (start-up), or a test's own. */
+  static configureUi(ui: RequestUi): void {
+    RequestUtil.ui = ui;
+  }
 
   static get(path: string, params?: HttpParams): Promise<ResultBody | undefined> {
     return RequestUtil._request(HttpType.Get, path, params, DomainType.velora);
@@ -99,6 +125,7 @@ export class RequestUtil {
 
   static resetForTest(): void {
     RequestUtil._showOutDateDialog = false;
+    RequestUtil.ui = noUi;
   }
 
   private static async _request(
@@ -157,7 +184,7 @@ export class RequestUtil {
     RequestUtil._showOutDateDialog = true;
     let closed: Promise<void>;
     try {
-      closed = showCustomDialog(
+      closed = RequestUtil.ui.showDialog(
         {
           title: '提示',
           content: '登录状态已过期',
@@ -166,7 +193,7 @@ export class RequestUtil {
           onEnter: () => {
             void SpUtil.remove(SettingsKeys.loginEntity);
             GlobalData.userModal = undefined;
-            void RouteManager.replace(RouteNames.LoginPage);
+            RequestUtil.ui.replaceWithLogin();
           },
         },
         // a tap outside closes it and keeps the local user: only the confirm button signs out
@@ -191,9 +218,7 @@ export class RequestUtil {
     void SpUtil.remove(SettingsKeys.loginEntity);
     GlobalData.userModal = undefined;
     GlobalData.accToken = undefined;
-    const stack = RouteManager.routingStack;
-    if (stack[stack.length - 1] === RouteNames.LoginPage) return undefined;
-    const result = await RouteManager.push(RouteNames.LoginPage);
+    const result = await RequestUtil.ui.openLogin();
     return isPlainObject(result) ? result : undefined;
   }
 }

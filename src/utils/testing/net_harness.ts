@@ -6,6 +6,7 @@ import { UserModal } from '@/module/login_module/modal/user_modal';
 import { resetAdapters, setAdapters } from '@/platform/adapters';
 import { FakeConnectivity, FakeSettingsStore } from '@/platform/fakes';
 import { FakeNavigator } from '@/router/fake_navigator';
+import { routedRequestUi } from '@/router/request_ui';
 import { RouteManager } from '@/router/route_manager';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
@@ -104,6 +105,7 @@ export class NetHarness {
     RouteManager.attachNavigator(this.navigator);
     this.navigator.onChange = () => RouteManager.syncFromNavigator();
     RequestUtil.resetForTest();
+    RequestUtil.configureUi(routedRequestUi);
     HttpUtil.resetForTest({ receiveTimeoutMs: 400, ...options });
   }
 

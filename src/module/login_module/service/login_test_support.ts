@@ -6,6 +6,7 @@ import { EnvType } from '@/constants/env';
 import { resetWechatSubscriptionForTest } from '@/libs/wechat/wechat_info';
 import { resetAdapters } from '@/platform/adapters';
 import { FakeNavigator } from '@/router/fake_navigator';
+import { routedRequestUi } from '@/router/request_ui';
 import { RouteManager } from '@/router/route_manager';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { EventBusUtil } from '@/utils/event_bus_util';
@@ -69,6 +70,7 @@ export async function startLoginTest(
   GlobalData.resetForTest();
   EventBusUtil.resetForTest();
   RequestUtil.resetForTest();
+  RequestUtil.configureUi(routedRequestUi);
   resetOverlayForTests();
   await resetWechatSubscriptionForTest();
   EnvType.CURRENT_ENV = 'qa';
