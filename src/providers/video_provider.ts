@@ -24,7 +24,7 @@ import { VPVideoController } from '@/module/home_module/widget/vp_video_controll
 import { createNetworkPlayer } from '@/platform/video_player';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
-import { GlobalData } from '@/utils/global_data';
+import { GlobalData, type KeptFeed } from '@/utils/global_data';
 import { LogUtil } from '@/utils/log_util';
 import { Notifier, ValueNotifier } from '@/utils/notifier';
 import { SensorUtil } from '@/utils/sensor_util';
@@ -115,7 +115,7 @@ const COLLECT: ToggleAction = {
 };
 
 /** One feed: its merged pages, its slots and paging, and the user's actions on its videos. */
-export class VideoController extends Notifier {
+export class VideoController extends Notifier implements KeptFeed {
   vlVideoListController = new VLVideoListController();
   scaffoldController = new VLScaffoldController();
   upVideoListModal: VideoListModal | undefined = new VideoListModal();

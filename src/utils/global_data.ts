@@ -2,7 +2,28 @@ import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entit
 import { HotConfigEntity } from '@/module/common_module/modal/hot_config_entity';
 
 import type { UserModal } from '@/module/login_module/modal/user_modal';
-import type { VideoController } from '@/providers/video_provider';
+
+/**
+ * What GlobalData keeps of a live feed: the copy operations that bring it in line with a like, collect, comment
+ * count or follow made in another feed. The feed controller (providers/video_provider) is one; GlobalData, a
+ * low layer, knows nothing more of it.
+ */
+export interface KeptFeed {
+  updateVideoLikeStatus(
+    channelId: number | undefined,
+    videoId: number | undefined,
+    likeStatus: number | undefined,
+    likeNum: number | undefined,
+  ): void;
+  updateVideoCollectStatus(
+    channelId: number | undefined,
+    videoId: number | undefined,
+    collectStatus: number | undefined,
+    collectNum: number | undefined,
+  ): void;
+  updateVideoCommentNum(channelId: number | undefined, videoId: number | undefined, commentNum: number): void;
+  updateUPAuthorFollowStatus(uid: number | undefined, followStatus: number | undefined): void;
+}
 
 /** Process-wide state that outlives any one screen. Nothing here is saved except through the settings store. */
 export class GlobalData {
@@ -15,7 +36,7 @@ export class GlobalData {
   /** Every field "" until the device has been read after consent. */
   static deviceInfoEntity: DeviceInfoEntity = new DeviceInfoEntity();
   /** Every live feed, so that a like, collect or follow made in one is copied into all the others. */
-  static globalVideoControllerList: VideoController[] = [];
+  static globalVideoControllerList: KeptFeed[] = [];
   /** Which action last led to the login page (analytics "act_from_btn"). */
   static sensorLoginActFromBtn = 1;
 
