@@ -47,7 +47,7 @@ describe('SpUtil', () => {
   it('stores the user as its JSON form and reads an equal record back', async () => {
     await SpUtil.putObject(SettingsKeys.loginEntity, user());
     expect(JSON.parse(SpUtil.getString(SettingsKeys.loginEntity))).toEqual(JsonConvert.toJson(user()));
-    const back = SpUtil.getObject(SettingsKeys.loginEntity);
+    const back = SpUtil.getObject(UserModal, SettingsKeys.loginEntity);
     expect(back && JsonConvert.same(back, user())).toBe(true);
   });
 
@@ -56,12 +56,12 @@ describe('SpUtil', () => {
     ['empty', ''],
   ])('gives no user when the entry is %s', async (_label, text) => {
     if (text !== undefined) await SpUtil.putString(SettingsKeys.loginEntity, text);
-    expect(SpUtil.getObject(SettingsKeys.loginEntity)).toBeUndefined();
+    expect(SpUtil.getObject(UserModal, SettingsKeys.loginEntity)).toBeUndefined();
   });
 
   it.each(['not json', '[1,2]', '"text"', '{"userReqInfo":"x"}'])('throws on a damaged entry %p', async (text) => {
     await SpUtil.putString(SettingsKeys.loginEntity, text);
-    expect(() => SpUtil.getObject(SettingsKeys.loginEntity)).toThrow();
+    expect(() => SpUtil.getObject(UserModal, SettingsKeys.loginEntity)).toThrow();
   });
 
   it('removes one key or everything', async () => {

@@ -1,8 +1,5 @@
-import { JsonConvert } from '@/generated/json/json_convert';
-import { UserModal } from '@/module/login_module/modal/user_modal';
+import { JsonConvert, type RecordType } from '@/generated/json/json_convert';
 import { getAdapters } from '@/platform/adapters';
-
-import { SettingsKeys } from './settings_keys';
 
 /**
  * The settings facade. `init()` loads the store once at start; every read after it is synchronous. Writes update
@@ -35,19 +32,19 @@ export const SpUtil = {
     return getAdapters().settings.putBool(key, value);
   },
 
-  /** Stores the JSON form of the signed-in user (the only record the app keeps). */
-  putObject(key: string, record: UserModal): Promise<void> {
+  /** Stores the JSON form of a record (the app keeps one: the signed-in user). */
+  putObject<T extends object>(key: string, record: T): Promise<void> {
     return getAdapters().settings.putString(key, JSON.stringify(JsonConvert.toJson(record)));
   },
 
   /**
-   * Reads the stored user back. Absent or empty gives undefined; a text that is not a user's JSON object throws,
-   * so that the caller can tell a damaged entry from a missing one.
+   * Reads a stored record of `type` back. Absent or empty gives undefined; a text that is not the JSON object of
+   * such a record throws, so that the caller can tell a damaged entry from a missing one.
    */
-  getObject(key: string = SettingsKeys.loginEntity): UserModal | undefined {
+  getObject<T extends object>(type: RecordType<T>, key: string): T | undefined {
     const text = getAdapters().settings.getString(key);
     if (!text) return undefined;
-    return JsonConvert.fromJson(UserModal, JSON.parse(text));
+    return JsonConvert.fromJson(type, JSON.parse(text));
   },
 
   remove(key: string): Promise<void> {
