@@ -24,7 +24,7 @@ import { gridGeometry, gridRows, VideoListState, type GridGeometry } from './vid
 
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 const EMPTY_TITLE = '这个人啥也没有发表呢~';
 
