@@ -70,8 +70,10 @@ export const Palette = {
   textFaint: argb(0x4dffffff),
   /** The text of a list footer. */
   textFooter: argb(0xff999999),
-  /** A personal-area entry's subtitle. */
-  textEntrySubtitle: argb(0xff4a4859),
+  /** A personal-area entry's subtitle: lighter than the screens' 0xFF4A4859, which is 1.7:1 on its card. */
+  textEntrySubtitle: argb(0xff9391a3),
+  /** "已关注" on a follow-list entry: the brand purple lightened to 5.3:1 on the card (the purple is 2.6:1). */
+  followedText: argb(0xff9d8cff),
   /** The code key while it counts down. */
   textCountdown: argb(0xffcccccc),
   /** The code key while no code can be asked for. */
@@ -84,6 +86,10 @@ export const Palette = {
   inputTextOnLight: argb(0xff2b2b2b),
   hintOnLight: argb(0xffc6c6c6),
   lightFieldBackground: argb(0xfff6f6f6),
+  /**
+   * The feedback page's hints and counter: grey at 4.7:1 on the light field (the screens' 0xFFC6C6C6 is 1.6:1).
+   */
+  readableHintOnLight: argb(0xff6e6e6e),
 
   // lines
   /** The top border of a dialog's button row. */
@@ -123,18 +129,25 @@ export const Palette = {
 
   // accents
   accentGreen: argb(0xff2ad181),
-  /** The selected chip's text on the feedback page. */
-  accentGreenText: argb(0xff00c96e),
+  /** The selected chip's text on the feedback page (the screens' 0xFF00C96E is 2:1 on the chip). */
+  accentGreenText: argb(0xff007d45),
+  /** Green buttons with a white label (feedback submit, WeChat unbinding): 5.2:1, where 0xFF2AD181 is 2:1. */
+  accentGreenButton: argb(0xff007d45),
+  /** The selected chip's background: the screens' green at 10 %. */
+  accentGreenTint: argb(0x1a2ad181),
   /** The guide's dots of the pages not shown. */
   guideDotIdle: argb(0xff1a2725),
   /** The confirm key of a dialog, and the red cancel key of the account deletion. */
   danger: argb(0xfff44336),
+  /** A red label on the dark dialog card: the screens' 0xFFF44336 is 4.4:1 there. */
+  dangerOnDark: argb(0xffff5c52),
   /** The confirm key of the log-out dialog. */
   logoutConfirm: argb(0xffff494d),
   debugProxyBorder: argb(0x6628d080),
   debugClearFiles: argb(0xff4caf50),
   debugClearCache: argb(0xff0066cc),
-  debugRestart: argb(0xffff5252),
+  /** "确定并重启": a deeper red than the screens' 0xFFFF5252, which leaves its white label at 3.2:1. */
+  debugRestart: argb(0xffd32f2f),
 } as const;
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];

@@ -9,6 +9,12 @@ import { MergeVideoPage } from '@/module/home_module/pages/merge_video_page';
 import { UpUserInfo } from '@/module/home_module/pages/up_user_info';
 import { LoginPage } from '@/module/login_module/pages/login_page';
 import { MainPage } from '@/module/main/main_page';
+import { FeedbackPage } from '@/module/mine_module/pages/feedback_page';
+import { LikePage } from '@/module/mine_module/pages/like_page';
+import { MineDebugPage } from '@/module/mine_module/pages/mine_debug_page';
+import { MineFocusPage } from '@/module/mine_module/pages/mine_focus_page';
+import { MinePage } from '@/module/mine_module/pages/mine_page';
+import { SettingPage } from '@/module/mine_module/pages/setting_page';
 
 import { RouteNames, type RouteName } from './route_names';
 
@@ -35,10 +41,10 @@ export const routeList: { [N in RouteName]: RoutePage<N> } = {
   [RouteNames.UpUserInfo]: UpUserInfo,
   [RouteNames.JustVideoPage]: JustVideoPage,
   [RouteNames.MergeVideoPage]: MergeVideoPage,
-  [RouteNames.MinePage]: placeholder(RouteNames.MinePage),
-  [RouteNames.SettingPage]: placeholder(RouteNames.SettingPage),
-  [RouteNames.LikePage]: placeholder(RouteNames.LikePage),
-  [RouteNames.MineFocusPage]: placeholder(RouteNames.MineFocusPage),
-  [RouteNames.MineDebugPage]: placeholder(RouteNames.MineDebugPage),
-  [RouteNames.FeedbackPage]: placeholder(RouteNames.FeedbackPage),
+  [RouteNames.MinePage]: MinePage,
+  [RouteNames.SettingPage]: SettingPage,
+  [RouteNames.LikePage]: LikePage,
+  [RouteNames.MineFocusPage]: MineFocusPage,
+  [RouteNames.MineDebugPage]: MineDebugPage,
+  [RouteNames.FeedbackPage]: FeedbackPage,
 };

@@ -3,21 +3,21 @@ import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { PlaceholderPage } from '@/components/placeholder_page';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { VideoPage } from '@/module/home_module/pages/video_page';
+import { MinePage } from '@/module/mine_module/pages/mine_page';
 import { bottomSafeHeight, px } from '@/utils/screen';
 
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 
 
-/** Pages of the two tabs; replaced by the real feed and mine pages as they are built. */
+/** Pages of the two tabs. The mine tab is built when the bar opens it, after the main page slid in. */
 export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
   feed: VideoPage,
-  mine: () => <PlaceholderPage name="MinePage" />,
+  mine: () => <MinePage waitForEntry={false} />,
 };
 
 /**

@@ -9,6 +9,7 @@ import { SettingsKeys } from '@/utils/settings_keys';
 
 import { asyncStorageQueueStore, browserBeacon, onAppHidden } from './analytics_queue_store';
 import { asyncStorageBackend } from './async_storage_backend';
+import { installClipboard } from './clipboard_real';
 import { NetInfoConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
 import { installExpoImageLoader } from './expo_image_loader';
@@ -22,6 +23,7 @@ import { pageAppConfig } from './page_app_config';
 import { PersistentSettingsStore } from './persistent_settings_store';
 import { PlatformProcessExit } from './process_exit_real';
 import { secureStoreBackend } from './secure_store_backend';
+import { installTempFiles } from './temp_files_real';
 import { ExpoUserAgentSource } from './user_agent_real';
 
 import type { PlatformOS } from '@/platform/platform_os';
@@ -89,5 +91,7 @@ export function installRealAdapters(): Adapters {
   setAdapters(adapters);
   installExpoVideoPlayer();
   installExpoImageLoader();
+  installTempFiles();
+  installClipboard();
   return adapters;
 }

@@ -1,14 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { commonEmptyWidget } from '@/components/common_empty_widget';
 import { Palette } from '@/constants/palette';
+import { useEntryGate } from '@/hooks/use_entry_gate';
 import { useValue } from '@/hooks/use_notifier';
 import { getPandoUA } from '@/module/common_module/pando_ua';
 import { LogUtil } from '@/utils/log_util';
 
-import { EntryTransitionGate } from './entry_transition_gate';
 import { BLANK_URL, MDBrowser } from './md_browser';
 
 /** Handed to the page once the browser exists; the page decides what to load. */
@@ -21,28 +20,6 @@ export interface MDWebViewProps {
   /** A real page (not the blank start page) has finished loading. */
   onPageFinished?: (url: string) => void;
   onError?: () => void;
-}
-
-/** Whether the hosting route slides in: the bottom route of the stack and every route on the web do not. */
-function useEntryGate(): EntryTransitionGate {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const [gate] = useState(() => {
-    const isBottom = navigation.getState()?.routes[0]?.key === route.key;
-    return new EntryTransitionGate({ animated: Platform.OS !== 'web' && !isBottom });
-  });
-  useEffect(() => {
-    // `transitionEnd` belongs to the native stack's events; the generic navigation type does not list it
-    const unsubscribe = (
-      navigation.addListener as unknown as (
-        type: 'transitionEnd',
-        cb: (e: { data?: { closing?: boolean } }) => void,
-      ) => () => void
-    )('transitionEnd', (e) => gate.onTransitionEnd(e.data?.closing === true));
-    return unsubscribe;
-  }, [navigation, gate]);
-  useEffect(() => () => gate.dispose(), [gate]);
-  return gate;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { EnvType } from '@/constants/env';
+import { RouteManager } from '@/router/route_manager';
 import { RouteNames, type RouteName } from '@/router/route_names';
+import { Notifier } from '@/utils/notifier';
 
 import type { AssetName } from '@/lib/assets';
 import type { UserModal } from '@/module/login_module/modal/user_modal';
@@ -59,4 +61,25 @@ export interface MineUserView {
 export function mineUserView(user: UserModal | undefined): MineUserView {
   const info = user?.userReqInfo;
   return { nickName: info?.nickName ?? '', avatarUrl: info?.avatarUrl ?? '' };
+}
+
+/** Opens a route with the arguments that were checked against it when the target was written. */
+export function pushTarget(target: RouteTarget): Promise<unknown> {
+  const push = RouteManager.push as (name: RouteName, args?: unknown) => Promise<unknown>;
+  return push(target.route, target.args);
+}
+
+/** The page keeps no data: `requestData` only redraws it from the current user record. */
+export class MinePageState extends Notifier {
+  requestData(): void {
+    this.notifyListeners();
+  }
+
+  openEntry(entry: MineEntry): void {
+    void pushTarget(entry);
+  }
+
+  openSettings(): void {
+    void RouteManager.push(RouteNames.SettingPage);
+  }
 }

@@ -1,10 +1,10 @@
+import { Palette } from '@/constants/palette';
 import { openAgreementPage, type AgreementKind } from '@/module/login_module/service/agreement_pages';
 import { clearUserInfo } from '@/module/login_module/service/login_service';
 import { FEED_TAB, mainPageKey } from '@/module/main/main_page_controller';
 import { requestSignOut } from '@/module/mine_module/service/mine_service';
 import { ProviderManager } from '@/providers/provider_manager';
 import { RouteManager } from '@/router/route_manager';
-import { argb } from '@/utils/colors';
 import { hideLoading, showLoading, showToast } from '@/utils/common_widget';
 import { showCustomDialog, type DialogOptions } from '@/utils/dialog_util';
 import { SettingsKeys } from '@/utils/settings_keys';
@@ -53,7 +53,7 @@ export class SettingPageState {
       {
         title: '确定退出登录么？',
         enterTxt: '退出',
-        sureTextColor: argb(0xffff494d),
+        sureTextColor: Palette.logoutConfirm,
         cancelTextColor: '#FFFFFF',
         onEnter: () => void this.logOut(),
       },
@@ -69,7 +69,8 @@ export class SettingPageState {
         content: '确定要注销当前账户吗?',
         enterTxt: '确定',
         sureTextColor: '#FFFFFF',
-        cancelTextColor: argb(0xfff44336),
+        // the screens' red is 4.4:1 on the card; this one reads
+        cancelTextColor: Palette.dangerOnDark,
         onEnter: () => void this.cancelAccount(),
       },
       {},
