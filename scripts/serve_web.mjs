@@ -36,9 +36,18 @@ function pageConfig(apiOrigin) {
   // the passport domain is the server's bare address; every other address of that server starts with it
   const from = new URL(config.domains.passport.prod).origin;
   const to = new URL(apiOrigin).origin;
+  // the development file names one environment by "localhost" so that a switch of environment shows in the
+  // addresses; that name moves with the server too
+  const pairs = [
+    [from, to],
+    [from.replace('//127.0.0.1', '//localhost'), to.replace('//127.0.0.1', '//localhost')],
+  ];
+  const moveText = (value) => {
+    for (const [a, b] of pairs) if (value === a || value.startsWith(`${a}/`)) return b + value.slice(a.length);
+    return value;
+  };
   const move = (value) => {
-    if (typeof value === 'string')
-      return value === from || value.startsWith(`${from}/`) ? to + value.slice(from.length) : value;
+    if (typeof value === 'string') return moveText(value);
     if (Array.isArray(value)) return value.map(move);
     if (value && typeof value === 'object')
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, move(v)]));

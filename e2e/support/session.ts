@@ -2,7 +2,10 @@ import { API_URL } from './servers';
 
 import type { APIRequestContext } from '@playwright/test';
 
-/** Signs a phone number in through the development server and gives the user as the app stores it. */
+/**
+ * Signs a phone number in through the development server and gives the user as the app stores it, profile
+ * included.
+ */
 export async function signedInUser(request: APIRequestContext, mobile = '13812345678'): Promise<string> {
   const post = async (path: string, data: unknown, headers: Record<string, string> = {}) => {
     const res = await request.post(`${API_URL}${path}`, { data, headers });
@@ -22,5 +25,5 @@ export async function signedInUser(request: APIRequestContext, mobile = '1381234
     { source: '2', passportAccessToken: `Bearer mobile:${access}` },
     { accessToken: access },
   );
-  return JSON.stringify({ uid: String(user.uid ?? login.uid), token: String(user.token) });
+  return JSON.stringify({ ...user, uid: String(user.uid ?? login.uid), token: String(user.token) });
 }

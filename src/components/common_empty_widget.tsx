@@ -51,11 +51,18 @@ export function CommonEmptyView({
       <View style={{ alignItems: 'center', justifyContent: 'center', paddingBottom: px(40) }}>
         <View style={{ width: px(96), height: px(96) }}>
           {source !== undefined && (
-            <ExpoImage testID="common-empty-image" source={source} style={{ width: '100%', height: '100%' }} />
+            <ExpoImage
+              accessibilityLabel=""
+              testID="common-empty-image"
+              source={source}
+              style={{ width: '100%', height: '100%' }}
+            />
           )}
         </View>
         <View style={{ height: px(12) }} />
-        <AppText preset="body" style={{ color: css(titleColor) }}>{title}</AppText>
+        <AppText preset="body" style={{ color: css(titleColor) }}>
+          {title}
+        </AppText>
       </View>
     </View>
   );

@@ -13,7 +13,6 @@ import { bottomSafeHeight, px } from '@/utils/screen';
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 
-
 /** Pages of the two tabs. The mine tab is built when the bar opens it, after the main page slid in. */
 export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
   feed: VideoPage,
@@ -51,7 +50,7 @@ export function MainPage() {
           </View>
         ) : null}
       </View>
-      <View style={[styles.bar, { paddingBottom: bottomSafeHeight() }]}>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottomSafeHeight() }]}>
         {bottomTabs.map((tab, i) => {
           const selected = i === index;
           return (
@@ -63,13 +62,12 @@ export function MainPage() {
               style={styles.item}
               onPress={() => void controller.jumpToTab(i)}
             >
-              <Image source={assetImage(selected ? tab.activeIcon : tab.icon)} style={styles.icon} />
-              <AppText
-                style={[
-                  styles.label,
-                  selected ? styles.labelSelected : styles.labelUnselected,
-                ]}
-              >
+              <Image
+                accessibilityLabel=""
+                source={assetImage(selected ? tab.activeIcon : tab.icon)}
+                style={styles.icon}
+              />
+              <AppText style={[styles.label, selected ? styles.labelSelected : styles.labelUnselected]}>
                 {tab.label}
               </AppText>
             </Pressable>
