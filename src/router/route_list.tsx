@@ -1,6 +1,5 @@
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 
-import { PlaceholderPage } from '@/components/placeholder_page';
 import { GuidePage } from '@/module/common_module/pages/guide_page';
 import { ProtocolPage } from '@/module/common_module/pages/protocol_page';
 import { SplashPage } from '@/module/common_module/pages/splash_page';
@@ -22,16 +21,7 @@ import type { RoutePageProps } from './route_args';
 
 export type RoutePage<N extends RouteName = RouteName> = ComponentType<RoutePageProps<N>>;
 
-function placeholder<N extends RouteName>(name: N): RoutePage<N> {
-  const Page = () => <PlaceholderPage name={name} />;
-  Page.displayName = `Placeholder(${name})`;
-  return Page;
-}
-
-/**
- * One page per route name. A finished page takes its placeholder's line, e.g.
- * `[RouteNames.LoginPage]: LoginPage,` with the page imported above.
- */
+/** One page per route name. */
 export const routeList: { [N in RouteName]: RoutePage<N> } = {
   [RouteNames.SplashPage]: SplashPage,
   [RouteNames.LoginPage]: LoginPage,
