@@ -1,20 +1,20 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { px, screenW } from '@/utils/screen';
 
+import { BufferAnimation } from './buffer_animation';
 import { claimsDrag, knobLeft, ProgressBarState } from './progress_bar_state';
 import { VLVideoGesture } from './vl_gesture_surface';
 
 import type { VPVideoController } from './vp_video_controller';
 
 const PLAY_ICON = assetImage('lib/assets/imgs/home_module_big_play.png');
-const BUFFER_CYCLE_MS = 1000;
 
 export interface VLVideoProps {
   slot: VPVideoController;
@@ -78,32 +78,6 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
 function PlayerStrip({ slot }: { slot: VPVideoController }) {
   const buffering = useValue(slot.isBuffering);
   return buffering ? <BufferAnimation /> : <VideoProgressBar slot={slot} />;
-}
-
-/** A short bright segment running along a dim 1 px strip while the video loads. */
-export function BufferAnimation() {
-  const width = screenW();
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: BUFFER_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * width, width] });
-  return (
-    <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
-      <Animated.View
-        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: width / 2, backgroundColor: Palette.progressPlayed, transform: [{ translateX }] }}
-      />
-    </View>
-  );
 }
 
 /**

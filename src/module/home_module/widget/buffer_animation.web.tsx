@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/constants/palette';
+import { px } from '@/utils/screen';
+
+import { BUFFER_CYCLE_MS } from './buffer_animation_style';
+
+/** Style keys of a CSS animation that react-native-web hands to the element. */
+interface CssAnimationStyle {
+  animationKeyframes?: Record<string, ViewStyle>[];
+  animationDuration?: string;
+  animationTimingFunction?: string;
+  animationIterationCount?: 'infinite' | number;
+}
+
+function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
+  return style;
+}
+
+/**
+ * The same strip as on the phones, as a CSS animation of a transform: the compositor runs it, so there is no
+ * animation frame, React commit or style recalculation per frame on the page's thread.
+ */
+const running = cssAnimation({
+  width: '50%',
+  animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '200%' }] } }],
+  animationDuration: `${BUFFER_CYCLE_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+});
+
+export function BufferAnimation() {
+  return (
+    <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
+      <View style={[styles.segment, running, { backgroundColor: Palette.progressPlayed }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: '100%', backgroundColor: Palette.progressTrack, overflow: 'hidden' },
+  segment: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});
