@@ -22,9 +22,12 @@ function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
  * The same strip as on the phones, as a CSS animation of a transform: the compositor runs it, so there is no
  * animation frame, React commit or style recalculation per frame on the page's thread.
  */
+// react-native-web turns keyframes into a stylesheet rule only for styles made by StyleSheet.create
 const running = cssAnimation({
   width: '50%',
-  animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '200%' }] } }],
+  animationKeyframes: [
+    { '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '200%' }] } },
+  ],
   animationDuration: `${BUFFER_CYCLE_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
@@ -33,12 +36,13 @@ const running = cssAnimation({
 export function BufferAnimation() {
   return (
     <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
-      <View style={[styles.segment, running, { backgroundColor: Palette.progressPlayed }]} />
+      <View style={[styles.segment, styles.running]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   track: { width: '100%', backgroundColor: Palette.progressTrack, overflow: 'hidden' },
-  segment: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  segment: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Palette.progressPlayed },
+  running,
 });
