@@ -221,6 +221,8 @@ describe('hostile answers and flaky networks', () => {
   });
 
   it('an answer of 11 MB is dropped under the default limit', async () => {
+    // the harness's short silence limit is for answers that stall; 11 MB on a busy machine is not one
+    h.reset({ receiveTimeoutMs: 10_000 });
     h.server.handler = () => ({ body: envelope('z'.repeat(11 * 1024 * 1024)) });
     const res = await HttpUtil.instance.get(url('/huge'));
     expect(res).toBeUndefined();
@@ -228,6 +230,7 @@ describe('hostile answers and flaky networks', () => {
   });
 
   it('fifty requests failing together show one toast', async () => {
+    h.reset({ receiveTimeoutMs: 10_000 });
     h.server.handler = () => ({ status: 503 });
     const results = await Promise.all(Array.from({ length: 50 }, (_, i) => HttpUtil.instance.get(url(`/p${i}`))));
     expect(results.every((r) => r === undefined)).toBe(true);
