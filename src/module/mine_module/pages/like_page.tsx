@@ -18,7 +18,7 @@ import { calculateToW } from '@/utils/string_util';
 import { LIKE_COVER_SUFFIX, LikePageState } from './like_page_state';
 
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
-import type { RoutePageProps } from '@/router/route_list';
+import type { RoutePageProps } from '@/router/route_args';
 
 /** Width to height of a grid cell (171 : 284). */
 const CELL_RATIO = 0.602112676056338;
