@@ -3,12 +3,16 @@
  * prototype names in paths and lookups. The probe found no crash, no injection and no path traversal; these
  * tests keep it so and cover what it did find.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { decodeAnalytics, MAX_INFLATED_BYTES } from './collect/sa_decode';
 import { ReceivedLog } from './received';
-import { call, startTestServer, TEST_WECHAT_APP, type TestServer } from './test_support';
+import { call, signIn, startTestServer, TEST_WECHAT_APP, type TestServer } from './test_support';
 
 import { DEFAULT_WEB_ORIGINS, originsFrom } from './index';
 
@@ -189,3 +193,75 @@ describe('prototype names', () => {
     expect(res).toEqual({ status: 200, body: { errcode: 40013, errmsg: 'invalid appid' } });
   });
 });
+
+describe('what the probe found sound stays so', () => {
+  it('text that looks like SQL is stored and listed as text, and the tables stay whole', async () => {
+    const token = await signIn(server.url, '13812340001');
+    const sly = `x'); DROP TABLE videos; --`;
+    const saved = await call(`${server.url}/velora/v1/comment/save`, { body: { videoId: 1002, comment: sly }, token });
+    expect(saved.body).toMatchObject({ ok: true });
+    await call(`${server.url}/__dev/approve-comments`, { body: { videoId: 1002 } });
+    const list = await call(`${server.url}/velora/v1/comment/list/1002?pageNumber=1&pageSize=20`);
+    const records = (list.body.data as { records: { content: string }[] }).records;
+    expect(records.map((r) => r.content)).toContain(sly);
+    const uploader = await call(`${server.url}/velora/v1/author/2001%20OR%201=1`);
+    expect(uploader.body).toMatchObject({ code: 'A0402' });
+    const feed = await call(`${server.url}/velora/v1/video/home/list`, { body: { pageNumber: 1, pageSize: 10 } });
+    expect((feed.body.data as { records: unknown[] }).records).toHaveLength(10);
+  });
+
+  it('acknowledged writes survive a kill -9 of the server', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-kill-'));
+    const start = () => startChildServer(root);
+    let child = await start();
+    try {
+      const token = await signIn(child.url, '13812340002');
+      const videos = Array.from({ length: 30 }, (_, i) => 1001 + i);
+      for (const videoId of videos) {
+        const a = await call(`${child.url}/velora/v1/video/like`, {
+          method: 'PUT',
+          body: { videoId, channelId: '', type: 1 },
+          token,
+        });
+        expect(a.body).toMatchObject({ ok: true });
+      }
+      child.process.kill('SIGKILL');
+      await new Promise((resolve) => child.process.once('exit', resolve));
+      child = await start();
+      const liked = await call(
+        `${child.url}/velora/v1/personal-center/short-video/like-list?pageNumber=1&pageSize=50`,
+        { token },
+      );
+      const ids = (liked.body.data as { records: { videoId: number }[] }).records.map((r) => r.videoId);
+      expect([...ids].sort((a, b) => a - b)).toEqual(videos);
+    } finally {
+      if (child.process.exitCode === null) {
+        const gone = new Promise((resolve) => child.process.once('exit', resolve));
+        child.process.kill('SIGKILL');
+        await gone;
+      }
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The server in a process of its own over `root` (node itself, no wrapper process), to be killed the hard way. */
+async function startChildServer(root: string): Promise<{ url: string; process: ChildProcess }> {
+  const script = `require('./server/index').startServer({ port: 0, dataDir: ${JSON.stringify(path.join(root, 'data'))},
+    mediaDir: require('./server/test_support').fakeMediaDir(${JSON.stringify(root)}), generateMedia: false,
+    peers: { wechatApps: {}, talkCenterAppIds: [] } }).then((s) => console.log('URL ' + s.url));`;
+  const child = spawn(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
+    cwd: path.join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /URL (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return { url, process: child };
+}

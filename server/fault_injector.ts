@@ -26,9 +26,9 @@ export class FaultInjector {
 
   /** The fault this request meets, if any. */
   next(path: string): FaultKind | undefined {
-    if (this.every <= 0 || path.startsWith('/__dev')) return undefined;
+    if (path.startsWith('/__dev')) return undefined;
     this.requests += 1;
-    if (this.requests % this.every !== 0) return undefined;
+    if (this.every <= 0 || this.requests % this.every !== 0) return undefined;
     const kind = FAULT_KINDS[this.turn % FAULT_KINDS.length];
     this.turn += 1;
     this.injected[kind] += 1;
