@@ -7,9 +7,9 @@ import {
   passportWxLogin,
   veloralxWxBinding,
 } from '@/module/login_module/service/login_service';
-import { recordOverlay, startNavigator, type OverlayRecorder } from '@/module/login_module/service/login_test_support';
 import { getAdapters, resetAdapters } from '@/platform/adapters';
 import { RouteManager } from '@/router/route_manager';
+import { recordOverlay, startNavigator, type OverlayRecorder } from '@/test_support/login_test_support';
 import { resetOverlayForTests } from '@/utils/common_widget';
 import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
 import { GlobalData } from '@/utils/global_data';

@@ -10,15 +10,10 @@ import {
   sendUserColumns,
 } from '@/module/home_module/service/home_service';
 import { UserColumnSync } from '@/module/home_module/service/user_column_sync';
-import {
-  flush,
-  installPlaybackFakes,
-  makeRecord,
-  type PlaybackFakes,
-} from '@/module/home_module/widget/playback_fixtures';
 import { UserModal } from '@/module/login_module/modal/user_modal';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { RouteManager } from '@/router/route_manager';
+import { FakeNavigator } from '@/test_support/fake_navigator';
+import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from '@/test_support/playback_fixtures';
 import { GlobalData } from '@/utils/global_data';
 
 import { VideoController, VideoProvider, VLPagePositon } from './video_provider';

@@ -2,11 +2,11 @@
  * The home feed against the development server: columns, the first page of "推荐" and the next pages as the
  * user nears the end, through the real request layer.
  */
-import { installPlaybackFakes } from '@/module/home_module/widget/playback_fixtures';
 import { RELEASE_DELAY_MS } from '@/module/home_module/widget/vp_video_controller';
+import { NetHarness } from '@/test_support/net_harness';
+import { installPlaybackFakes } from '@/test_support/playback_fixtures';
+import { waitFor } from '@/test_support/wait_for';
 import { RequestUtil } from '@/utils/request_util';
-import { NetHarness } from '@/utils/testing/net_harness';
-import { waitFor } from '@/utils/testing/wait_for';
 
 import { startTestServer, type TestServer } from '../../server/test_support';
 

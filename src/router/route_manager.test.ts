@@ -1,8 +1,8 @@
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { FakeNavigator } from '@/test_support/fake_navigator';
 import { showBottomSheet, showCustomDialog } from '@/utils/dialog_util';
 import { modalLayers } from '@/utils/modal_layers';
 
-import { FakeNavigator } from './fake_navigator';
 import { routeArgs, type JustVideoPageArgs } from './route_args';
 import { ModalSheetRoute, RouteManager } from './route_manager';
 import { RouteNames } from './route_names';

@@ -1,5 +1,6 @@
+import { inTimeZone } from '@/test_support/in_time_zone';
+
 import { DateUtil } from './date_util';
-import { inTimeZone } from './testing/in_time_zone';
 
 /** [now, when written, text shown]: local wall-clock moments in the zone of the run. */
 type Case = [string, string, string];
@@ -8,7 +9,7 @@ type Case = [string, string, string];
 function timeTexts(zone: string, cases: readonly Case[]): string[] {
   return inTimeZone(
     zone,
-    'src/utils/testing/time_texts_script.ts',
+    'src/test_support/time_texts_script.ts',
     cases.map(([now, written]) => [now, written]),
   );
 }

@@ -2,12 +2,12 @@ import { createServer } from 'node:net';
 
 import { EnvType } from '@/constants/env';
 import { JsonReadError } from '@/generated/json/json_convert';
+import { netHarnessForFile } from '@/test_support/net_harness';
 
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind, type HttpUtilOptions } from './http_util';
-import { netHarnessForFile } from './testing/net_harness';
 
-import type { Reply } from './testing/http_fixture_server';
+import type { Reply } from '@/test_support/http_fixture_server';
 
 const h = netHarnessForFile();
 

@@ -1,10 +1,10 @@
 import { DomainType, EnvType } from '@/constants/env';
 import { RouteManager } from '@/router/route_manager';
+import { netHarnessForFile } from '@/test_support/net_harness';
 import { modalLayers, type DialogLayer } from '@/utils/modal_layers';
 
 import { GlobalData } from './global_data';
 import { RequestUtil } from './request_util';
-import { netHarnessForFile } from './testing/net_harness';
 
 const h = netHarnessForFile();
 
@@ -47,8 +47,22 @@ describe('result envelope', () => {
     ['passport success as a number', DomainType.passport, { code: 1, data: 1 }, 'body', [], 0],
     ['passport success as a text', DomainType.passport, { code: '1' }, 'body', [], 0],
     ['passport success code on the video API', DomainType.velora, { code: 1, message: 'no' }, 'nothing', ['no'], 0],
-    ['video API failure with a message', DomainType.velora, { code: 'E1', message: '没有权限' }, 'nothing', ['没有权限'], 0],
-    ['video API failure with an empty message', DomainType.velora, { code: 'E1', message: '' }, 'nothing', ['请求失败'], 0],
+    [
+      'video API failure with a message',
+      DomainType.velora,
+      { code: 'E1', message: '没有权限' },
+      'nothing',
+      ['没有权限'],
+      0,
+    ],
+    [
+      'video API failure with an empty message',
+      DomainType.velora,
+      { code: 'E1', message: '' },
+      'nothing',
+      ['请求失败'],
+      0,
+    ],
     ['video API failure without a code', DomainType.velora, { message: null }, 'nothing', ['请求失败'], 0],
     ['"A0400" with a message', DomainType.velora, { code: 'A0400', message: '已收藏' }, 'body', ['已收藏'], 0],
     ['"A0400" with an empty message', DomainType.velora, { code: 'A0400', message: '' }, 'body', [], 0],

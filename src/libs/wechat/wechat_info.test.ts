@@ -1,18 +1,18 @@
 import { appConfig, setAppConfig } from '@/config/app_config';
 import { EnvType } from '@/constants/env';
-import { LoginFixtureServer } from '@/module/login_module/service/login_fixture_server';
+import { getAdapters } from '@/platform/adapters';
+import { LoginFixtureServer } from '@/test_support/login_fixture_server';
 import {
   endLoginTest,
   recordLog,
   recordOverlay,
   startLoginTest,
   type OverlayRecorder,
-} from '@/module/login_module/service/login_test_support';
-import { getAdapters } from '@/platform/adapters';
+} from '@/test_support/login_test_support';
+import { waitFor } from '@/test_support/wait_for';
 import { EventBusUtil, WxLoginEvent } from '@/utils/event_bus_util';
 import { NetLogUploadUtil } from '@/utils/net_log_upload_util';
 import { SpUtil } from '@/utils/sp_util';
-import { waitFor } from '@/utils/testing/wait_for';
 
 import devConfig from '../../../config/dev.json';
 

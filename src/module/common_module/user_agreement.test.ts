@@ -1,13 +1,8 @@
 import { EnvType } from '@/constants/env';
 import { Completer, InitAppInfo } from '@/init_app_info';
-import {
-  recordOverlay,
-  settle,
-  startNavigator,
-  type OverlayRecorder,
-} from '@/module/login_module/service/login_test_support';
 import { getAdapters, resetAdapters } from '@/platform/adapters';
 import { RouteManager } from '@/router/route_manager';
+import { recordOverlay, settle, startNavigator, type OverlayRecorder } from '@/test_support/login_test_support';
 import { resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 

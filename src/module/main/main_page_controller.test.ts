@@ -1,8 +1,8 @@
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { setAdapters } from '@/platform/adapters';
 import { createFakeAdapters, type FakeAdapters } from '@/platform/fakes';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { RouteManager } from '@/router/route_manager';
+import { FakeNavigator } from '@/test_support/fake_navigator';
 import { GlobalData } from '@/utils/global_data';
 
 import { FEED_TAB, MainPageController, MainPageKey, MINE_TAB } from './main_page_controller';

@@ -1,5 +1,5 @@
+import { netHarnessForFile } from '@/test_support/net_harness';
 import { overlayState } from '@/utils/common_widget';
-import { netHarnessForFile } from '@/utils/testing/net_harness';
 
 import { requestClearWxBinding } from './common_service';
 

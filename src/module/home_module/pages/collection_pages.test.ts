@@ -1,19 +1,14 @@
 import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
-import {
-  flush,
-  installPlaybackFakes,
-  makeRecord,
-  type PlaybackFakes,
-} from '@/module/home_module/widget/playback_fixtures';
 import { setAdapters } from '@/platform/adapters';
 import { FakeSettingsStore } from '@/platform/fakes';
 import { VideoController } from '@/providers/video_provider';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { routeArgs, type MergeVideoPageArgs } from '@/router/route_args';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { RouteNames, type RouteName } from '@/router/route_names';
+import { FakeNavigator } from '@/test_support/fake_navigator';
+import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from '@/test_support/playback_fixtures';
 import { showBottomSheet } from '@/utils/dialog_util';
 import { GlobalData } from '@/utils/global_data';
 
@@ -77,7 +72,13 @@ const noMore = () => Promise.resolve(undefined);
 const showSheet = () => showBottomSheet(null);
 
 function mergeArgs(list: VideoListModal, page: number, extra: Partial<MergeVideoPageArgs> = {}): MergeVideoPageArgs {
-  return { upVideoListModal: list, collectionInfo: list.records![0].collectionInfo!, pagination: noMore, page, ...extra };
+  return {
+    upVideoListModal: list,
+    collectionInfo: list.records![0].collectionInfo!,
+    pagination: noMore,
+    page,
+    ...extra,
+  };
 }
 
 /** Opens the collection page the way the app does: its route is pushed, then its state is made. */
@@ -130,7 +131,10 @@ describe('VideoMergeModalState', () => {
     return feed;
   }
 
-  function picker(params: Partial<VideoMergeModalParams> & { videoController: VideoController }, fetched?: VideoListModal) {
+  function picker(
+    params: Partial<VideoMergeModalParams> & { videoController: VideoController },
+    fetched?: VideoListModal,
+  ) {
     const fetchCollection = jest.fn(() => Promise.resolve(fetched));
     const closeSheet = jest.fn();
     const record = params.videoListRecords ?? params.videoController.vlVideoListController.currentPlayer!.videoInfo;

@@ -2,21 +2,14 @@ import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { setAdapters } from '@/platform/adapters';
 import { FakeAnalyticsSdk } from '@/platform/fakes';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { RouteManager } from '@/router/route_manager';
+import { FakeNavigator } from '@/test_support/fake_navigator';
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
 
 import { UpUserInfoProvider } from './up_user_info_provider';
 import { FakeUploaderServices, instantFrames, settle, UID, video } from './uploader_fixtures';
-import {
-  continueRowOf,
-  gridGeometry,
-  gridRows,
-  mergePages,
-  scrollRule,
-  VideoListState,
-} from './video_list_state';
+import { continueRowOf, gridGeometry, gridRows, mergePages, scrollRule, VideoListState } from './video_list_state';
 
 const PITCH = 100;
 const EXTENT = 250;
@@ -75,7 +68,12 @@ describe('grid rules', () => {
     [99, -1],
     [undefined, -1],
   ])('video %s lies in row %i', (id, row) => {
-    expect(continueRowOf(Array.from({ length: 36 }, (_, i) => video(i + 1)), id)).toBe(row);
+    expect(
+      continueRowOf(
+        Array.from({ length: 36 }, (_, i) => video(i + 1)),
+        id,
+      ),
+    ).toBe(row);
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { NO_NETWORK_RETRY_TOAST } from '@/module/home_module/widget/network_retr
 import { PageController } from '@/module/home_module/widget/page_controller';
 import { setAdapters } from '@/platform/adapters';
 import { FakeConnectivity } from '@/platform/fakes';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { FakeNavigator } from '@/test_support/fake_navigator';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 

@@ -2,8 +2,8 @@ import { CollectionItemModal } from '@/module/home_module/modal/collection_item_
 import { CommentListModal } from '@/module/home_module/modal/comment_list_modal';
 import { UpUserInfoModal } from '@/module/home_module/modal/up_user_info_modal';
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
+import { netHarnessForFile } from '@/test_support/net_harness';
 import { GlobalData } from '@/utils/global_data';
-import { netHarnessForFile } from '@/utils/testing/net_harness';
 
 import {
   requestAddComment,

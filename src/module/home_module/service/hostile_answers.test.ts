@@ -3,7 +3,7 @@
  * value and none rejects, so no screen is left waiting on a loading state.
  */
 import { getFeedbackProblemType, requestMineFollowVideoListModal } from '@/module/mine_module/service/mine_service';
-import { netHarnessForFile } from '@/utils/testing/net_harness';
+import { netHarnessForFile } from '@/test_support/net_harness';
 
 import {
   requestCollectionList,

@@ -14,10 +14,10 @@ import {
   requestSubmitFeedback,
 } from '@/module/mine_module/service/mine_service';
 import { RouteManager } from '@/router/route_manager';
+import { NetHarness } from '@/test_support/net_harness';
+import { waitFor } from '@/test_support/wait_for';
 import { GlobalData } from '@/utils/global_data';
 import { modalLayers } from '@/utils/modal_layers';
-import { NetHarness } from '@/utils/testing/net_harness';
-import { waitFor } from '@/utils/testing/wait_for';
 
 import { DEMO_USERS } from '../../../../server/db/seed';
 import {
@@ -175,7 +175,7 @@ describe('signed in', () => {
     await expect(requestUpdateUserColumn(before.slice(1))).resolves.toBe(true);
   });
 
-  it('takes feedback, and turns an empty one down with the server\'s message', async () => {
+  it("takes feedback, and turns an empty one down with the server's message", async () => {
     const form = { type: '1', content: '播放卡顿', phoneModel: 'm', operatingSystem: 'android', systemVersion: '14' };
     await expect(requestSubmitFeedback(form)).resolves.toBe(true);
     await expect(requestSubmitFeedback({ ...form, content: '' })).resolves.toBe(false);

@@ -2,12 +2,12 @@ import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { requestFocusUp, requestLike } from '@/module/home_module/service/home_service';
 import { VideoController } from '@/providers/video_provider';
 import { uploaderKeyOf, videoStateStore } from '@/providers/video_state_store';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { RouteManager } from '@/router/route_manager';
+import { FakeNavigator } from '@/test_support/fake_navigator';
+import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from '@/test_support/playback_fixtures';
 import { GlobalData } from '@/utils/global_data';
 
 import { FeedPageActions, shareCardImage, sharePagePath, type FeedPageDeps } from './add_video_actions';
-import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from './playback_fixtures';
 
 import type { UpUserInfoArgs } from '@/router/route_args';
 

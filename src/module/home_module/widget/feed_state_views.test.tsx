@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { VideoListModal, type VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import { requestFocusUp, requestLike } from '@/module/home_module/service/home_service';
 import { VideoController } from '@/providers/video_provider';
+import { flush, installPlaybackFakes, makeRecord } from '@/test_support/playback_fixtures';
 import { GlobalData } from '@/utils/global_data';
 
 import { AddVideo } from './add_video';
-import { flush, installPlaybackFakes, makeRecord } from './playback_fixtures';
 
 import type { VideoUserInfoProps } from './video_user_info';
 import type { VLButtonColumnProps } from './vl_action_column';

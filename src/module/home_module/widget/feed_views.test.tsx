@@ -4,8 +4,8 @@ import React from 'react';
 import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { VideoController } from '@/providers/video_provider';
+import { makeRecord, installPlaybackFakes, flush } from '@/test_support/playback_fixtures';
 
-import { makeRecord, installPlaybackFakes, flush } from './playback_fixtures';
 import { VideoMerge } from './video_merge';
 import { VideoUserInfo } from './video_user_info';
 import { VLVideo } from './vl_video';

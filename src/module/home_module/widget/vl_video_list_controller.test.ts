@@ -1,9 +1,16 @@
 import { UserModal } from '@/module/login_module/modal/user_modal';
+import {
+  flush,
+  installPlaybackFakes,
+  makeRecord,
+  makeSlot,
+  makeSlots,
+  type PlaybackFakes,
+} from '@/test_support/playback_fixtures';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 
 import { PageController } from './page_controller';
-import { flush, installPlaybackFakes, makeRecord, makeSlot, makeSlots, type PlaybackFakes } from './playback_fixtures';
 import {
   NO_NETWORK_TOAST,
   playPercentText,

@@ -1,8 +1,14 @@
+import {
+  flush,
+  installPlaybackFakes,
+  makeRecord,
+  makeSlot,
+  type PlaybackFakes,
+} from '@/test_support/playback_fixtures';
 import { GlobalData } from '@/utils/global_data';
 import { QueueUtil } from '@/utils/queue_util';
 import { sensorVideo } from '@/utils/sensor_video';
 
-import { flush, installPlaybackFakes, makeRecord, makeSlot, type PlaybackFakes } from './playback_fixtures';
 import { COVER_QUALITY_SUFFIX } from './vp_video_controller';
 
 let fakes: PlaybackFakes;

@@ -6,13 +6,17 @@ import { appConfig, setAppConfig } from '@/config/app_config';
 import { getAdapters } from '@/platform/adapters';
 import { LoginProvider } from '@/providers/login_provider';
 import { RouteManager } from '@/router/route_manager';
+import { pointConfigAt, restoreDevConfig } from '@/test_support/login_fixture_server';
+import { endLoginTest, recordLog, recordOverlay, startLoginTest } from '@/test_support/login_test_support';
+import { waitFor } from '@/test_support/wait_for';
 import { GlobalData } from '@/utils/global_data';
-import { waitFor } from '@/utils/testing/wait_for';
 
-import { startTestServer, TEST_TALK_CENTER_APP, TEST_WECHAT_APP, type TestServer } from '../../../../server/test_support';
-
-import { pointConfigAt, restoreDevConfig } from './login_fixture_server';
-import { endLoginTest, recordLog, recordOverlay, startLoginTest } from './login_test_support';
+import {
+  startTestServer,
+  TEST_TALK_CENTER_APP,
+  TEST_WECHAT_APP,
+  type TestServer,
+} from '../../../../server/test_support';
 
 import type { FakeWechatSdk } from '@/platform/fakes';
 

@@ -1,10 +1,19 @@
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { getAdapters, setAdapters, type PlatformOS } from '@/platform/adapters';
 import { RouteManager } from '@/router/route_manager';
+import { LoginFixtureServer } from '@/test_support/login_fixture_server';
+import {
+  endLoginTest,
+  recordLog,
+  recordOverlay,
+  settle,
+  startLoginTest,
+  type OverlayRecorder,
+} from '@/test_support/login_test_support';
+import { waitFor } from '@/test_support/wait_for';
 import { GlobalData } from '@/utils/global_data';
-import { waitFor } from '@/utils/testing/wait_for';
 
-import { LoginFixtureServer } from './login_fixture_server';
+
 import {
   clearUserInfo,
   getVerificationCode,
@@ -15,7 +24,6 @@ import {
   userIsBindingWx,
   veloralxWxBinding,
 } from './login_service';
-import { endLoginTest, recordLog, recordOverlay, settle, startLoginTest, type OverlayRecorder } from './login_test_support';
 
 import type { FakeSettingsStore, FakeWechatSdk } from '@/platform/fakes';
 

@@ -1,6 +1,6 @@
 import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { MineFollowModal } from '@/module/mine_module/model/mine_follow_modal';
-import { netHarnessForFile } from '@/utils/testing/net_harness';
+import { netHarnessForFile } from '@/test_support/net_harness';
 
 import {
   getFeedbackProblemType,

@@ -4,6 +4,7 @@
  */
 import { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import { VideoListRecords, VideoListRecordsAuthorInfo } from '@/module/home_module/modal/video_list_modal';
+import { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 import { setAdapters } from '@/platform/adapters';
 import { FakeAnalyticsSdk, FakeConnectivity } from '@/platform/fakes';
 import { FakeImageLoader } from '@/platform/fakes/fake_image_loader';
@@ -11,7 +12,6 @@ import { FakeVideoPlayerFactory } from '@/platform/fakes/fake_video_player';
 import { createNetworkPlayer } from '@/platform/video_player';
 import { QueueUtil } from '@/utils/queue_util';
 
-import { VPVideoController } from './vp_video_controller';
 
 import type { AnalyticsProperties } from '@/platform/analytics_sdk';
 

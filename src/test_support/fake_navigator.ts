@@ -1,7 +1,7 @@
-import type { RouteParams } from './route_args';
-import type { NavigatorPort } from './route_manager';
-import type { RouteName } from './route_names';
-import type { StackRoute } from './route_stack';
+import type { RouteParams } from '@/router/route_args';
+import type { NavigatorPort } from '@/router/route_manager';
+import type { RouteName } from '@/router/route_names';
+import type { StackRoute } from '@/router/route_stack';
 
 /** An in-memory stack navigator for tests; `onChange` plays the part of the container's state event. */
 export class FakeNavigator implements NavigatorPort {

@@ -5,7 +5,6 @@ import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entit
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { resetAdapters, setAdapters } from '@/platform/adapters';
 import { FakeConnectivity, FakeSettingsStore } from '@/platform/fakes';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { routedRequestUi } from '@/router/request_ui';
 import { RouteManager } from '@/router/route_manager';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
@@ -14,8 +13,9 @@ import { HttpUtil, type HttpUtilOptions } from '@/utils/http_util';
 import { NetLogUploadUtil } from '@/utils/net_log_upload_util';
 import { RequestUtil } from '@/utils/request_util';
 
-import devConfig from '../../../config/dev.json';
+import devConfig from '../../config/dev.json';
 
+import { FakeNavigator } from './fake_navigator';
 import { FixtureServer } from './http_fixture_server';
 
 import type { RouteName } from '@/router/route_names';

@@ -5,7 +5,6 @@
 import { EnvType } from '@/constants/env';
 import { resetWechatSubscriptionForTest } from '@/libs/wechat/wechat_info';
 import { resetAdapters } from '@/platform/adapters';
-import { FakeNavigator } from '@/router/fake_navigator';
 import { routedRequestUi } from '@/router/request_ui';
 import { RouteManager } from '@/router/route_manager';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
@@ -14,6 +13,8 @@ import { GlobalData } from '@/utils/global_data';
 import { HttpUtil } from '@/utils/http_util';
 import { LogUtil } from '@/utils/log_util';
 import { RequestUtil } from '@/utils/request_util';
+
+import { FakeNavigator } from './fake_navigator';
 
 import type { RouteName } from '@/router/route_names';
 

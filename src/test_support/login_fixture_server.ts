@@ -4,9 +4,11 @@
  */
 import { setAppConfig, type AppConfig } from '@/config/app_config';
 import { DomainName } from '@/constants/env';
-import { FixtureServer, type ReceivedRequest, type Reply } from '@/utils/testing/http_fixture_server';
 
-import devConfig from '../../../../config/dev.json';
+import devConfig from '../../config/dev.json';
+
+import { FixtureServer, type ReceivedRequest, type Reply } from './http_fixture_server';
+
 
 export interface RecordedRequest extends Omit<ReceivedRequest, 'query'> {
   /** The query as a map (every key the app sends is sent once). */
