@@ -1,9 +1,37 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const tsPlugin = require('@typescript-eslint/eslint-plugin');
 
+const localRules = require('./eslint/local_rules');
+
 const dateFnsPath = { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." };
+// inside the source root, imports read as addresses: climbing out of a folder only leaves it (config/, server/)
+const climbingPattern = { regex: '^(\\.\\./)+(?!config/|server/)[^.]', message: "Import from the source root as '@/…'." };
+const reactPaths = ['react', 'react-native', 'react-dom'].map((name) => ({
+  name,
+  message: 'Plain .ts files hold logic tested in Node: views and hooks (.tsx, use_*.ts) import React.',
+}));
+
+// Layers (docs/architecture.md). Paths are absolute: the rule compares resolved files, so `@/…` and relative
+// imports are held alike.
+const src = (p) => path.join(__dirname, 'src', p);
+const lowLayers = ['utils', 'constants', 'platform', 'generated'].map((dir) => src(`${dir}/**`));
+const lowLayerZone = {
+  target: lowLayers,
+  from: [src('router/**'), src('providers/**'), src('module/**')],
+  // the records of module/*/modal and module/*/model are the data layer: low layers may hold them
+  except: [src('module/*/modal/**'), src('module/*/model/**')],
+  message: 'Low layers (utils, constants, platform, generated) may import records but no route, provider, page, widget or service.',
+};
+const testSupportZone = {
+  target: [src('**')],
+  from: [src('test_support/**')],
+  message: 'Test support is for tests only.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,16 +76,32 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['eslint.config.js', 'eslint/**/*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { local: localRules },
+    rules: { 'local/no-import-cycle': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [dateFnsPath],
-          // inside the source root, imports read as addresses: climbing out of a folder only leaves it (config/, server/)
-          patterns: [{ regex: '^(\\.\\./)+(?!config/|server/)[^.]', message: "Import from the source root as '@/…'." }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [dateFnsPath], patterns: [climbingPattern] }],
+    },
+  },
+  {
+    // product files: everything under src/ but tests and their support (a test may reach across layers)
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [lowLayerZone, testSupportZone] }] },
+  },
+  {
+    // plain logic files; hooks and the real platform adapters are React's own side
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/use_*.ts', 'src/platform/real/**', 'src/lib/assets/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [dateFnsPath, ...reactPaths], patterns: [climbingPattern] }],
     },
   },
 ]);
