@@ -71,7 +71,7 @@ function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
         paddingVertical: px(15),
       }}
     >
-      <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={{ width: px(14), height: px(14) }} />
+      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={{ width: px(14), height: px(14) }} />
       <View style={{ width: px(8) }} />
       <AppText
         testID="video-merge-title"
@@ -91,7 +91,7 @@ function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
         onPress={onClose}
         style={{ marginLeft: px(12) }}
       >
-        <Image source={assetImage('lib/assets/imgs/home_module_close.png')} style={{ width: px(14), height: px(14) }} />
+        <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_close.png')} style={{ width: px(14), height: px(14) }} />
       </Pressable>
     </View>
   );
@@ -207,7 +207,7 @@ function PickerRow({
     <Pressable
       testID={`video-merge-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`第${number}集 ${title}`}
+      accessibilityLabel={`第${number}集 ${title}${selected ? '，正在播放' : ''}`}
       accessibilityState={{ selected }}
       onPress={() => state.onRowTap(index)}
       style={{
@@ -240,6 +240,7 @@ function PickerRow({
         <View style={{ height: px(8) }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Image
+            accessibilityLabel=""
             source={assetImage('lib/assets/imgs/home_module_good_fill.png')}
             style={{ width: px(11), height: px(11), opacity: 0.5 }}
           />

@@ -166,6 +166,7 @@ function CoverImage({ cover }: { cover: CoverView }) {
   if (cover.kind === 'placeholder') return <VideoLoadingPlaceHolder />;
   return (
     <Image
+      accessibilityLabel=""
       testID="video-cover-image"
       source={{ uri: cover.uri, cacheKey: cover.cacheKey }}
       cachePolicy="memory-disk"

@@ -47,7 +47,7 @@ export function CollectionBottomBar({ collection, text, onTap, bottomPadding }: 
             alignItems: 'center',
           }}
         >
-          <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={{ width: px(11), height: px(11) }} />
+          <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={{ width: px(11), height: px(11) }} />
           <View style={{ width: px(9) }} />
           <AppText
             preset="captionMedium"

@@ -33,7 +33,7 @@ export function FeedBackBar({ height, children }: FeedBackBarProps) {
         onPress={() => RouteManager.pop()}
         style={{ height: px(44), justifyContent: 'center', alignSelf: 'flex-start' }}
       >
-        <Image source={assetImage('lib/assets/imgs/base_module_back_white.png')} style={{ width: px(24), height: px(24) }} />
+        <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/base_module_back_white.png')} style={{ width: px(24), height: px(24) }} />
       </Pressable>
       <View pointerEvents="box-none" style={styles.right}>
         {children}

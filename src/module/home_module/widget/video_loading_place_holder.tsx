@@ -12,7 +12,7 @@ const LOADING_IMAGE = assetImage('lib/assets/imgs/home_module_video_loading.png'
 export function VideoLoadingPlaceHolder() {
   return (
     <View testID="video-loading-placeholder" style={styles.box} pointerEvents="none">
-      <Image source={LOADING_IMAGE} style={{ width: px(140), height: px(46) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={LOADING_IMAGE} style={{ width: px(140), height: px(46) }} contentFit="contain" />
     </View>
   );
 }

@@ -24,13 +24,13 @@ export function hasMergeBar(showMerge: boolean | undefined, info: CollectionItem
 export function VideoMerge({ onTap, showMerge, collectionInfo }: VideoMergeProps) {
   if (!collectionInfo || !hasMergeBar(showMerge, collectionInfo)) return null;
   return (
-    <Pressable testID="video-merge" accessibilityRole="button" onPress={() => onTap?.()} style={styles.bar}>
-      <Image source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
+    <Pressable testID="video-merge" accessibilityRole="button" accessibilityLabel={`合集 ${collectionInfo.collectionName ?? ''}，打开合集列表`} onPress={() => onTap?.()} style={styles.bar}>
+      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
       <View style={{ width: px(8) }} />
       <AppText preset="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {`${collectionInfo.collectionName ?? ''}(${String(collectionInfo.collectionNum ?? '')})`}
       </AppText>
-      <Image source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
+      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
     </Pressable>
   );
 }

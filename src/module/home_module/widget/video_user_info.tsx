@@ -42,7 +42,13 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }} pointerEvents="box-none">
-        <Pressable testID="video-author" onPress={() => onAuthorTap?.()} style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          testID="video-author"
+          accessibilityRole="button"
+          accessibilityLabel={nickName ? `${nickName}的主页` : '作者主页'}
+          onPress={() => onAuthorTap?.()}
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
           <PlaceholderImage
             testID="video-author-avatar"
             imageUrl={avatar ?? ''}
@@ -90,6 +96,7 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
     <Pressable
       testID="video-follow"
       accessibilityRole="button"
+      accessibilityLabel="关注"
       onPress={() => onPress?.()}
       style={{
         width: px(54),
@@ -101,7 +108,7 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <Image source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
+      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
       <View style={{ width: px(2) }} />
       <AppText preset="captionStrong">关注</AppText>
     </Pressable>

@@ -7,7 +7,7 @@ import { ThemeStyle } from '@/constants/theme_style';
 import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
 
-import { actionColumnItems, type ActionKey } from './vl_action_column_model';
+import { actionColumnItems, spokenLabel, type ActionKey } from './vl_action_column_model';
 
 import type { AssetName } from '@/lib/assets/asset_names';
 
@@ -17,11 +17,13 @@ export interface VLIconProps {
   /** Image for a true flag, then for a false one. */
   images: readonly [AssetName, AssetName];
   testID?: string;
+  /** What a screen reader says for the button. */
+  accessibilityLabel?: string;
 }
 
-export function VLIcon({ flag, onTap, images, testID }: VLIconProps) {
+export function VLIcon({ flag, onTap, images, testID, accessibilityLabel }: VLIconProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onTap?.()}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => onTap?.()}>
       <Image
         testID={testID && `${testID}-image`}
         source={assetImage(flag ? images[0] : images[1])}
@@ -66,7 +68,13 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
     >
       {actionColumnItems(props).map((item, i) => (
         <View key={item.key} style={{ alignItems: 'center', marginTop: i === 0 ? 0 : px(24) }}>
-          <VLIcon testID={`vl-action-${item.key}`} flag={item.flag} images={item.images} onTap={actions[item.key]} />
+          <VLIcon
+            testID={`vl-action-${item.key}`}
+            accessibilityLabel={spokenLabel(item)}
+            flag={item.flag}
+            images={item.images}
+            onTap={actions[item.key]}
+          />
           <View style={{ height: px(6) }} />
           {item.counted ? (
             <View style={{ height: px(15), justifyContent: 'center' }}>

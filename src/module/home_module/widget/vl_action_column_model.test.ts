@@ -1,6 +1,6 @@
 import { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 
-import { actionColumnInputOf, actionColumnItems, countLabel } from './vl_action_column_model';
+import { actionColumnInputOf, actionColumnItems, countLabel, spokenLabel } from './vl_action_column_model';
 
 describe('countLabel', () => {
   it.each([
@@ -56,5 +56,14 @@ describe('actionColumnInputOf', () => {
     record.collectStatus = collect;
     record.likeNum = 7;
     expect(actionColumnInputOf(record)).toEqual({ isLike, isCollect, likeNum: 7, collectNum: null, commentNum: null });
+  });
+});
+
+describe('spokenLabel', () => {
+  it.each([
+    [{ isLike: true, likeNum: 12345, isCollect: false, collectNum: 0, commentNum: 3 }, ['分享', '评论，3', '已点赞，1.2w', '收藏']],
+    [{ isLike: false, likeNum: 0, isCollect: true, collectNum: 7, commentNum: null }, ['分享', '评论', '点赞', '已收藏，7']],
+  ])('says what each button does, whether it is on, and its count: %o', (input, spoken) => {
+    expect(actionColumnItems(input).map(spokenLabel)).toEqual(spoken);
   });
 });

@@ -82,3 +82,16 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
     },
   ];
 }
+
+/** What a screen reader says for each button: its action, whether it is on, and its count. */
+const SPOKEN: Record<ActionKey, readonly [on: string, off: string]> = {
+  share: ['分享', '分享'],
+  comment: ['评论', '评论'],
+  like: ['已点赞', '点赞'],
+  collect: ['已收藏', '收藏'],
+};
+
+export function spokenLabel(item: ActionItem): string {
+  const word = SPOKEN[item.key][item.flag ? 0 : 1];
+  return item.numeric ? `${word}，${item.label}` : word;
+}

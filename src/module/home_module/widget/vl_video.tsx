@@ -45,8 +45,8 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
       ) : null}
       {showPauseIcon ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <Pressable testID="video-pause-icon" accessibilityRole="button" onPress={() => onTap?.()}>
-            <Image source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
+          <Pressable testID="video-pause-icon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => onTap?.()}>
+            <Image accessibilityLabel="" source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
           </Pressable>
         </View>
       ) : null}

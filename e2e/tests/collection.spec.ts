@@ -1,0 +1,225 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { resetServer, screenshot, startWithSettings } from '../support/app';
+import { expectNoSeriousA11yIssue } from '../support/axe';
+
+/** What every `<video>` of the page is doing. */
+async function videos(page: Page): Promise<{ src: string; paused: boolean; time: number }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({
+      src: v.getAttribute('src') ?? '',
+      paused: v.paused,
+      time: v.currentTime,
+    })),
+  );
+}
+
+/** Waits until exactly one `<video>` plays and has advanced a little; gives its address. */
+async function playingSrc(page: Page): Promise<string> {
+  let src = '';
+  await expect
+    .poll(
+      async () => {
+        const playing = (await videos(page)).filter((v) => !v.paused && v.time > 0.2);
+        src = playing[0]?.src ?? '';
+        return playing.length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
+  return src;
+}
+
+/** One notch of the mouse wheel over the picture turns one page. */
+async function wheelNext(page: Page): Promise<void> {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 120);
+}
+
+/** Whether a row lies wholly inside the list's visible box. */
+async function rowInView(list: Locator, row: Locator): Promise<boolean> {
+  const [l, r] = await Promise.all([list.boundingBox(), row.boundingBox()]);
+  return !!l && !!r && r.y >= l.y - 1 && r.y + r.height <= l.y + l.height + 1;
+}
+
+const counter = (page: Page) => page.getByTestId('merge-counter-index');
+/** How the highlighted row of the picker reads to a screen reader. */
+const PLAYING = /，正在播放$/;
+
+async function openFeed(page: Page): Promise<void> {
+  await startWithSettings(page, { isShowAppAgreePrivacy: true });
+  await page.goto('/');
+  await expect(page.getByTestId('VideoPage')).toBeVisible();
+  await playingSrc(page);
+}
+
+/**
+ * Opens the single-video page the way the uploader's grid does: with a page of the uploader's list that the
+ * app itself fetched, the app's paging of that list, and the index of the tapped tile.
+ */
+async function openUploaderVideos(page: Page, uid: number, index: number): Promise<void> {
+  const opened = await page.evaluate(
+    async ({ uid, index }) => {
+      type Service = { requestUpVideoListModal: (uid: number, n: number) => Promise<unknown> };
+      type Routes = { RouteManager: { push: (name: string, args: unknown) => Promise<unknown>; routingStack: unknown } };
+      const g = globalThis as unknown as { __r: (id: number) => unknown };
+      let service: Service | undefined;
+      let routes: Routes | undefined;
+      for (let id = 0; id < 10_000 && (!service || !routes); id++) {
+        let mod: unknown;
+        try {
+          mod = g.__r(id);
+        } catch {
+          continue;
+        }
+        if (typeof (mod as Partial<Service> | undefined)?.requestUpVideoListModal === 'function') service = mod as Service;
+        const rm = (mod as Partial<Routes> | undefined)?.RouteManager;
+        if (rm && typeof rm.push === 'function' && 'routingStack' in rm) routes = mod as Routes;
+      }
+      if (!service || !routes) return false;
+      const first = await service.requestUpVideoListModal(uid, 1);
+      const request = service.requestUpVideoListModal;
+      void routes.RouteManager.push('JustVideoPage', {
+        upVideoListModal: first,
+        pagination: (n: number) => request(uid, n),
+        page: index,
+      });
+      return true;
+    },
+    { uid, index },
+  );
+  expect(opened).toBe(true);
+  await expect(page.getByTestId('JustVideoPage')).toBeVisible();
+}
+
+test.describe('collections', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  test('feed → collection bar → picker → episode 7 → swipe → picker moves the pager → back releases the videos', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // the second video of the "推荐" feed is episode 1 of the 24-video collection
+    await wheelNext(page);
+    const feedPage = page.getByTestId('feed-page-1');
+    const bar = feedPage.getByTestId('video-merge');
+    await expect(bar).toBeVisible();
+    await expect(bar).toContainText('高考3500词速记(24)');
+    await bar.click();
+
+    const sheet = page.getByTestId('video-merge-modal');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('video-merge-title')).toHaveText('高考3500词速记 (24)');
+    await expect(page.getByTestId('video-merge-row-0')).toHaveAttribute('aria-label', PLAYING);
+    await expect(page.getByTestId('video-merge-row-1')).not.toHaveAttribute('aria-label', PLAYING);
+    expect(await rowInView(page.getByTestId('video-merge-list'), page.getByTestId('video-merge-row-0'))).toBe(true);
+    await expect(page.getByTestId('video-merge-more')).toBeVisible();
+    // the sheet leaves the video playing
+    await playingSrc(page);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'collection-picker-from-feed');
+    // the home feed's own header lies under the sheet; the sheet is what is new here
+    await expectNoSeriousA11yIssue(page, '[data-testid="video-merge-modal"]');
+
+    await page.getByTestId('video-merge-row-6').click();
+    await expect(sheet).toHaveCount(0);
+    const collectionPage = page.getByTestId('MergeVideoPage');
+    await expect(collectionPage).toBeVisible();
+    await expect(counter(page)).toHaveText('7');
+    await expect(page.getByTestId('merge-counter-total')).toHaveText('/24');
+    await expect(page.getByTestId('merge-counter-name')).toHaveText('高考3500词速记');
+    await expect(page.getByTestId('collection-bottom-bar-button')).toContainText('合集·高考3500词速记（24）');
+    await expect(collectionPage.getByTestId('feed-page-6')).toContainText('afford / agency / alarm');
+    const episode7 = await playingSrc(page);
+    // the home feed's video is paused under the page
+    expect((await videos(page)).filter((v) => !v.paused)).toHaveLength(1);
+    await screenshot(page, 'collection-page-episode-7');
+    await expectNoSeriousA11yIssue(page);
+
+    await wheelNext(page);
+    await expect(counter(page)).toHaveText('8');
+    await playingSrc(page);
+    await expect(collectionPage.getByTestId('feed-page-7')).toContainText('alter / amaze / ambition');
+    expect(episode7).not.toBe('');
+
+    await page.getByTestId('collection-bottom-bar-button').click();
+    await expect(sheet).toBeVisible();
+    // the host's own list: the playing row is highlighted and brought to the top of the list
+    const row7 = page.getByTestId('video-merge-row-7');
+    await expect(row7).toHaveAttribute('aria-label', PLAYING);
+    await expect.poll(() => rowInView(page.getByTestId('video-merge-list'), row7)).toBe(true);
+    await expect(page.getByTestId('video-merge-more')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'collection-picker-on-collection-page');
+    await expectNoSeriousA11yIssue(page);
+
+    await page.getByTestId('video-merge-row-11').click();
+    await expect(counter(page)).toHaveText('12');
+    await expect(sheet).toHaveCount(0);
+    await expect(collectionPage).toBeVisible();
+    await playingSrc(page);
+    await expect(collectionPage.getByTestId('feed-page-11')).toContainText('argue / arise / arrange');
+
+    await page.getByTestId('feed-back').click();
+    await expect(collectionPage).toHaveCount(0);
+    // every <video> of the collection page is gone; the home feed plays its own again
+    await expect.poll(async () => (await videos(page)).length).toBe(1);
+    await playingSrc(page);
+    await expect(page.getByTestId('feed-page-1')).toBeVisible();
+  });
+
+  test('single-video page: the bar follows the video on screen and the uploader list pages on', async ({ page }) => {
+    await openFeed(page);
+    // 2002: the 8 episodes of a collection, newest first, then lessons outside it
+    await openUploaderVideos(page, 2002, 7);
+    const just = page.getByTestId('JustVideoPage');
+    await playingSrc(page);
+    const bar = just.getByTestId('collection-bottom-bar-button');
+    await expect(bar).toContainText('合集·函数图像八讲（8）');
+    await screenshot(page, 'single-video-page-in-collection');
+    await expectNoSeriousA11yIssue(page);
+
+    await wheelNext(page);
+    await playingSrc(page);
+    await expect(bar).toHaveCount(0);
+    await expect(just.getByTestId('collection-bottom-bar')).toBeVisible();
+    await screenshot(page, 'single-video-page-outside-collection');
+
+    // back to the episode: its bar opens the picker, which fetches the collection; a row opens the collection page
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, -120);
+    await expect(bar).toBeVisible();
+    await bar.click();
+    await expect(page.getByTestId('video-merge-modal')).toBeVisible();
+    const rows = page.locator('[data-testid^="video-merge-row-"]');
+    await expect(rows).toHaveCount(8);
+    await expect(page.locator('[data-testid^="video-merge-row-"][aria-label$="正在播放"]')).toHaveCount(1);
+    await page.getByTestId('video-merge-row-2').click();
+    await expect(page.getByTestId('MergeVideoPage')).toBeVisible();
+    await expect(counter(page)).toHaveText('3');
+    await expect(page.getByTestId('merge-counter-total')).toHaveText('/8');
+    await playingSrc(page);
+    await page.getByTestId('MergeVideoPage').getByTestId('feed-back').click();
+    await expect(page.getByTestId('MergeVideoPage')).toHaveCount(0);
+    // the single-video page plays again under it
+    await playingSrc(page);
+  });
+
+  test("single-video page: swiping near the end loads the next page of the caller's list", async ({ page }) => {
+    await openFeed(page);
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/author/video-list')) requested.push(new URL(r.url()).searchParams.get('pageNumber') ?? '');
+    });
+    await openUploaderVideos(page, 2001, 10);
+    await playingSrc(page);
+    await expect.poll(() => requested).toContain('2');
+    await wheelNext(page);
+    await playingSrc(page);
+    await wheelNext(page);
+    await playingSrc(page);
+    await expect(page.getByTestId('JustVideoPage').getByTestId('feed-page-12')).toBeVisible();
+  });
+});
