@@ -44,7 +44,9 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('head-tab-0')).toHaveText('推荐');
 
     const cover = page.getByTestId('feed-page-0').getByTestId('video-cover');
-    await expect.poll(async () => Number(await cover.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.05);
+    await expect
+      .poll(async () => Number(await cover.evaluate((el) => getComputedStyle(el).opacity)))
+      .toBeLessThan(0.05);
 
     const played = page.getByTestId('feed-page-0').getByTestId('video-progress-played');
     const width = () => played.evaluate((el) => el.getBoundingClientRect().width);
@@ -73,7 +75,9 @@ test.describe('home feed', () => {
     expect(back.src).toBe(second.src);
   });
 
-  test('through 20 swipes never more than one playing video and never more than two holding media', async ({ page }) => {
+  test('through 20 swipes never more than one playing video and never more than two holding media', async ({
+    page,
+  }) => {
     await openFeed(page);
     let maxPlaying = 0;
     let maxHolding = 0;
@@ -132,17 +136,22 @@ test.describe('home feed', () => {
     await page.mouse.up();
     // 300 of 375 px: four fifths into the clip, short of its loop back to the start
     await expect
-      .poll(async () => page.evaluate(() => {
-        const v = document.querySelector('video');
-        return v && v.duration > 0 ? v.currentTime / v.duration : 0;
-      }))
+      .poll(async () =>
+        page.evaluate(() => {
+          const v = document.querySelector('video');
+          return v && v.duration > 0 ? v.currentTime / v.duration : 0;
+        }),
+      )
       .toBeGreaterThan(0.75);
     await expect(feedPage.getByTestId('video-progress-knob')).toHaveCount(0, { timeout: 3_000 });
     // the drag was no tap: the video still plays
     expect((await videos(page))[0].paused).toBe(false);
   });
 
-  test('a double tap sends one like, shows a heart, and the count and icon follow the answer', async ({ page, request }) => {
+  test('a double tap sends one like, shows a heart, and the count and icon follow the answer', async ({
+    page,
+    request,
+  }) => {
     const user = await signedInUser(request);
     const likes: string[] = [];
     page.on('request', (r) => {
@@ -179,12 +188,16 @@ test.describe('home feed', () => {
     expect(likes).toHaveLength(1);
   });
 
-  test('switching the channel releases the old feed and plays the new one; switching back resumes', async ({ page }) => {
+  test('switching the channel releases the old feed and plays the new one; switching back resumes', async ({
+    page,
+  }) => {
     await openFeed(page);
     const inChannel = (k: number) =>
-      page.getByTestId(`channel-page-${k}`).evaluate((el) =>
-        [...el.querySelectorAll('video')].map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })),
-      );
+      page
+        .getByTestId(`channel-page-${k}`)
+        .evaluate((el) =>
+          [...el.querySelectorAll('video')].map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })),
+        );
     await page.getByTestId('head-tab-1').click();
     await expect.poll(async () => (await inChannel(1)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
     expect(await inChannel(0)).toHaveLength(0);

@@ -9,6 +9,13 @@ import { getNextIndex, hitTest, slotRect, type GridMetrics, type Point } from '.
 export const DragAction = { start: 0, end: 1, move: 2 } as const;
 export type DragActionValue = (typeof DragAction)[keyof typeof DragAction];
 
+/** One drag event; each grid reuses a single instance. */
+export class MotionEvent {
+  action: DragActionValue = DragAction.start;
+  /** The dragged item's current index. */
+  position = -1;
+}
+
 export type DragPhase = 'idle' | 'dragging' | 'settling';
 
 export interface DragState {

@@ -9,6 +9,7 @@ import { screenH } from '@/utils/screen';
 
 import { AppText } from './app_text';
 import { CustomDialog } from './custom_dialog';
+import { DragOverlayHost } from './drag_overlay';
 import { LoadingIndicator } from './loading_indicator';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -134,6 +135,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <View style={styles.root}>
       {children}
       <ModalLayersView />
+      <DragOverlayHost />
       <ToastLoadingView />
     </View>
   );

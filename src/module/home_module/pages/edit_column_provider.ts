@@ -47,7 +47,6 @@ export class EditColumnProvider extends Notifier {
   private dragStartCopy: UserColumnModal | undefined;
   /** A refused drop waiting to put the old order back. */
   private restore: { handle: unknown; copy: UserColumnModal } | undefined;
-  private readonly pendingTimers = new Set<unknown>();
 
   constructor(private readonly deps: EditColumnDeps) {
     super();
@@ -82,7 +81,8 @@ export class EditColumnProvider extends Notifier {
     const index = (this.deps.feed.userColumnModal.userChannel ?? []).findIndex((c) => c.id === column.id);
     if (index < 0) return;
     this.deps.closeSheet();
-    this.later(JUMP_DELAY_MS, () => this.deps.feed.tabController?.animateTo(index));
+    // not cancelled with the sheet: closing the sheet is what leads here
+    this.timers.setTimeout(() => this.deps.feed.tabController?.animateTo(index), JUMP_DELAY_MS);
   }
 
   /** The "sub" badge: the column goes back to its group; without its group it stays. */
@@ -176,19 +176,9 @@ export class EditColumnProvider extends Notifier {
   }
 
   override dispose(): void {
-    for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
-    this.pendingTimers.clear();
     if (this.restore) this.timers.clearTimeout(this.restore.handle);
     this.restore = undefined;
     super.dispose();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const handle = this.timers.setTimeout(() => {
-      this.pendingTimers.delete(handle);
-      fn();
-    }, ms);
-    this.pendingTimers.add(handle);
   }
 
   private flushRestore(): void {

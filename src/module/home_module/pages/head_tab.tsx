@@ -58,6 +58,8 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
               testID={`head-tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              // the web build reads only the ARIA form
+              aria-selected={active}
               onPress={() => tabController.animateTo(i)}
               onLayout={(e: LayoutChangeEvent) => {
                 const { x, width, height } = e.nativeEvent.layout;
@@ -91,6 +93,7 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
       <Pressable
         testID="head-tab-all-columns"
         accessibilityRole="button"
+        accessibilityLabel="全部栏目"
         onPress={() => onOpenColumns?.()}
         hitSlop={px(2)}
         style={{

@@ -24,9 +24,9 @@ import { releaseFeed, VLVideoBody } from '@/module/home_module/widget/vl_video_b
 import { mainPageKey } from '@/module/main/main_page_controller';
 import { ProviderManager } from '@/providers/provider_manager';
 import { useRouteCover } from '@/router/use_route_cover';
-import { showToast } from '@/utils/common_widget';
 import { px, topSafeHeight } from '@/utils/screen';
 
+import { openEditColumn } from './edit_column';
 import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
 
@@ -34,7 +34,6 @@ import type { UserColumnUserChannel } from '@/module/home_module/modal/user_colu
 import type { TabController } from '@/module/home_module/widget/tab_controller';
 import type { VideoController, VideoProvider, VLScaffoldController } from '@/providers/video_provider';
 
-const COLUMN_EDITOR_SOON = '栏目编辑即将上线';
 
 /**
  * The first tab of the main page: the header with the channels over one vertical feed per channel. It decides
@@ -127,6 +126,7 @@ export function VLScaffold({ header, body }: VLScaffoldProps) {
 }
 
 function Header({
+  provider,
   state,
   tabController,
   channels,
@@ -148,7 +148,7 @@ function Header({
           短视频
         </AppText>
       </Pressable>
-      <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => showToast(COLUMN_EDITOR_SOON)} />
+      <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => void openEditColumn(provider)} />
     </View>
   );
 }

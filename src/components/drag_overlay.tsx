@@ -1,0 +1,77 @@
+import React, { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  useAnimatedRef,
+  useAnimatedStyle,
+  type AnimatedRef,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { Palette } from '@/constants/palette';
+import { useValue } from '@/hooks/use_notifier';
+import { ValueNotifier } from '@/utils/notifier';
+
+/** The floating copy of a dragged item: its view, its size and where it is (shared values moved on the UI thread). */
+export interface DragOverlayEntry {
+  key: string;
+  node: ReactNode;
+  width: number;
+  height: number;
+  radius: number;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  /** Set to `key` once the copy is on screen, so that the grid hides the item only then. */
+  shown: SharedValue<string>;
+}
+
+/** The one floating entry of the process; absent while nothing is dragged. */
+export const dragOverlayEntry = new ValueNotifier<DragOverlayEntry | undefined>(undefined);
+
+let hostRef: AnimatedRef<View> | undefined;
+
+/** The host's view, for measuring: the copy is placed relative to it. */
+export function dragOverlayHostRef(): AnimatedRef<View> | undefined {
+  return hostRef;
+}
+
+function FloatingCopy({ entry }: { entry: DragOverlayEntry }) {
+  const { x, y, shown, key } = entry;
+  const style = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }] }));
+  useLayoutEffect(() => {
+    shown.set(key);
+    return () => {
+      if (shown.get() === key) shown.set('');
+    };
+  }, [shown, key]);
+  return (
+    <Animated.View
+      testID="drag-floating-copy"
+      pointerEvents="none"
+      style={[styles.copy, { width: entry.width, height: entry.height, borderRadius: entry.radius }, style]}
+    >
+      {entry.node}
+    </Animated.View>
+  );
+}
+
+/** Above every page, sheet and dialog: the floating copy of whatever is being dragged. */
+export function DragOverlayHost() {
+  const ref = useAnimatedRef<View>();
+  useEffect(() => {
+    hostRef = ref;
+    return () => {
+      if (hostRef === ref) hostRef = undefined;
+    };
+  }, [ref]);
+  const entry = useValue(dragOverlayEntry);
+  return (
+    <Animated.View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="none" collapsable={false}>
+      {entry ? <FloatingCopy key={entry.key} entry={entry} /> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // a transparent surface that does not clip: the copy looks exactly like the item in its slot
+  copy: { position: 'absolute', left: 0, top: 0, backgroundColor: Palette.transparent },
+});
