@@ -18,6 +18,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup-views.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-views-after-env.ts'],
+      // the worklets runtime has no native module under Jest: its resolver picks the JavaScript implementation
+      resolver: 'react-native-worklets/jest/resolver',
       moduleNameMapper,
     },
   ],
