@@ -39,6 +39,7 @@ check() {
 
 check typecheck npx tsc --noEmit
 check lint npx eslint . --max-warnings=0
+check import-graph node scripts/import_graph.js
 
 echo "» unit and view tests"
 run npx jest --ci --silent --json --outputFile="$results/jest.json" >"$results/jest.log" 2>&1

@@ -15,13 +15,14 @@ import { Palette } from './constants/palette';
 import { useValue } from './hooks/use_notifier';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { registerUserAgreementWidget } from './module/common_module/widget/user_agreement_widget';
+import { configureLoginUi } from './module/login_module/service/login_service';
 import { appClosed } from './platform/process_exit';
 import { installRealAdapters } from './platform/real';
 import { navigatorKey, navigatorPort, type RootParamList } from './router/navigator_ref';
-import { routedRequestUi } from './router/request_ui';
 import { RouteManager } from './router/route_manager';
 import { allRouteNames, isRouteName, RouteNames } from './router/route_names';
 import { screenFor } from './router/route_screens';
+import { routedLoginUi, routedRequestUi } from './router/ui_handlers';
 import { configLoadingOverlay } from './utils/common_widget';
 import { APP_FONTS } from './utils/fonts';
 import { ValueNotifier } from './utils/notifier';
@@ -197,6 +198,7 @@ async function startUp(): Promise<void> {
     installRealAdapters();
     RouteManager.attachNavigator(navigatorPort);
     RequestUtil.configureUi(routedRequestUi);
+    configureLoginUi(routedLoginUi);
     InitAppInfo.configureUi({
       lockPortrait,
       setSystemBars: transparentStatusBar,

@@ -1,5 +1,5 @@
 import { getWxAccessToken, WX_BINDING_STATE, WX_LOGIN_STATE, wxLogin } from '@/libs/wechat/wechat_info';
-import { openAgreementPage } from '@/module/login_module/service/agreement_pages';
+import { openAgreementPage } from '@/module/login_module/agreement_pages';
 import {
   getVerificationCode,
   passportAppleLogin,

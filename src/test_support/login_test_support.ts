@@ -4,9 +4,10 @@
  */
 import { EnvType } from '@/constants/env';
 import { resetWechatSubscriptionForTest } from '@/libs/wechat/wechat_info';
+import { configureLoginUi } from '@/module/login_module/service/login_service';
 import { resetAdapters } from '@/platform/adapters';
-import { routedRequestUi } from '@/router/request_ui';
 import { RouteManager } from '@/router/route_manager';
+import { routedLoginUi, routedRequestUi } from '@/router/ui_handlers';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { EventBusUtil } from '@/utils/event_bus_util';
 import { GlobalData } from '@/utils/global_data';
@@ -72,6 +73,7 @@ export async function startLoginTest(
   EventBusUtil.resetForTest();
   RequestUtil.resetForTest();
   RequestUtil.configureUi(routedRequestUi);
+  configureLoginUi(routedLoginUi);
   resetOverlayForTests();
   await resetWechatSubscriptionForTest();
   EnvType.CURRENT_ENV = 'qa';

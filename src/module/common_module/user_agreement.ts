@@ -1,6 +1,6 @@
 import { Palette } from '@/constants/palette';
 import { InitAppInfo } from '@/init_app_info';
-import { openAgreementPage } from '@/module/login_module/service/agreement_pages';
+import { openAgreementPage } from '@/module/login_module/agreement_pages';
 import { getAdapters } from '@/platform/adapters';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';

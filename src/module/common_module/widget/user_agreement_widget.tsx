@@ -10,7 +10,7 @@ import {
   setUserAgreementPresenter,
   UserAgreementState,
 } from '@/module/common_module/user_agreement';
-import { openAgreementPage, type AgreementKind } from '@/module/login_module/service/agreement_pages';
+import { openAgreementPage, type AgreementKind } from '@/module/login_module/agreement_pages';
 import { AgreementTickRow } from '@/module/login_module/widget/agreement_tick_row';
 import { RouteManager } from '@/router/route_manager';
 import { isModalOpen, showCustomDialogModal } from '@/utils/dialog_util';

@@ -4,8 +4,6 @@ import { JsonConvert } from '@/generated/json/json_convert';
 import { wxLogin, WX_BINDING_STATE, type WxTokenMap } from '@/libs/wechat/wechat_info';
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { getAdapters } from '@/platform/adapters';
-import { RouteManager } from '@/router/route_manager';
-import { RouteNames } from '@/router/route_names';
 import { showToast } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 import { showLoadingHandle } from '@/utils/loading_handle';
@@ -14,6 +12,23 @@ import { ParseUtil } from '@/utils/parse_util';
 import { RequestUtil } from '@/utils/request_util';
 import { SettingsKeys } from '@/utils/settings_keys';
 import { SpUtil } from '@/utils/sp_util';
+
+/**
+ * The page the sign-in chain needs midway: the bind-phone page, for a WeChat or Apple account without a phone
+ * number. Services sit below navigation and import none of it: start-up installs the real page
+ * (`configureLoginUi`), a test its own. Until then no page opens and the sign-in ends there.
+ */
+export interface LoginUi {
+  /** Opens the login page in bind-phone mode; completes with what it closed with. */
+  openBindPhone(): Promise<unknown>;
+}
+
+const noLoginUi: LoginUi = { openBindPhone: () => Promise.resolve(undefined) };
+let loginUi: LoginUi = noLoginUi;
+
+export function configureLoginUi(ui: LoginUi | undefined): void {
+  loginUi = ui ?? noLoginUi;
+}
 
 /** Runs once a sign-in has stored its user; the login provider passes its `loginSuccess`. */
 export type LoginSuccess = () => void | Promise<void>;
@@ -198,7 +213,7 @@ async function passportThirdPartyLogin(
   if (!answer) return;
 
   if (ParseUtil.getInt(answer.code) === NEEDS_PHONE_CODE) {
-    const result = await RouteManager.push(RouteNames.LoginPage, { is_bing_phone: true });
+    const result = await loginUi.openBindPhone();
     LogUtil.log(`绑定手机数据：${describeMobileInfo(result)}`);
     if (isMobileInfo(result)) await retryWithPhone(result);
     return;

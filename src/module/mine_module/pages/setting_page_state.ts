@@ -1,5 +1,5 @@
 import { Palette } from '@/constants/palette';
-import { openAgreementPage, type AgreementKind } from '@/module/login_module/service/agreement_pages';
+import { openAgreementPage, type AgreementKind } from '@/module/login_module/agreement_pages';
 import { clearUserInfo } from '@/module/login_module/service/login_service';
 import { FEED_TAB, mainPageKey } from '@/module/main/main_page_controller';
 import { requestSignOut } from '@/module/mine_module/service/mine_service';

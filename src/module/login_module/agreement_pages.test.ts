@@ -2,7 +2,7 @@ import { setAppConfig, type AppConfig } from '@/config/app_config';
 import { EnvType } from '@/constants/env';
 import { RouteManager } from '@/router/route_manager';
 
-import devConfig from '../../../../config/dev.json';
+import devConfig from '../../../config/dev.json';
 
 import { agreementPageUrl, openAgreementPage, type AgreementKind } from './agreement_pages';
 
