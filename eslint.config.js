@@ -10,7 +10,10 @@ const localRules = require('./eslint/local_rules');
 
 const dateFnsPath = { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." };
 // inside the source root, imports read as addresses: climbing out of a folder only leaves it (config/, server/)
-const climbingPattern = { regex: '^(\\.\\./)+(?!config/|server/)[^.]', message: "Import from the source root as '@/…'." };
+const climbingPattern = {
+  regex: '^(\\.\\./)+(?!config/|server/)[^.]',
+  message: "Import from the source root as '@/…'.",
+};
 const reactPaths = ['react', 'react-native', 'react-dom'].map((name) => ({
   name,
   message: 'Plain .ts files hold logic tested in Node: views and hooks (.tsx, use_*.ts) import React.',
@@ -25,7 +28,8 @@ const lowLayerZone = {
   from: [src('router/**'), src('providers/**'), src('module/**')],
   // the records of module/*/modal and module/*/model are the data layer: low layers may hold them
   except: [src('module/*/modal/**'), src('module/*/model/**')],
-  message: 'Low layers (utils, constants, platform, generated) may import records but no route, provider, page, widget or service.',
+  message:
+    'Low layers (utils, constants, platform, generated) may import records but no route, provider, page, widget or service.',
 };
 const testSupportZone = {
   target: [src('**')],

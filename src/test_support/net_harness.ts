@@ -5,8 +5,8 @@ import { DeviceInfoEntity } from '@/module/common_module/modal/device_info_entit
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { resetAdapters, setAdapters } from '@/platform/adapters';
 import { FakeConnectivity, FakeSettingsStore } from '@/platform/fakes';
-import { routedRequestUi } from '@/router/ui_handlers';
 import { RouteManager } from '@/router/route_manager';
+import { routedRequestUi } from '@/router/ui_handlers';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 import { HttpUtil, type HttpUtilOptions } from '@/utils/http_util';
