@@ -10,6 +10,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import bundleConfig from '../config/bundle_config.js';
+
 const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: { 'api-origin': { type: 'string' } },
@@ -32,7 +34,8 @@ const types = {
 /** The build's configuration file (the same rule as app.config.ts) with every address of its server moved. */
 function pageConfig(apiOrigin) {
   const file = path.resolve(process.env.APP_CONFIG ?? 'config/dev.json');
-  const config = JSON.parse(fs.readFileSync(file, 'utf8'));
+  // what the bundle would carry, no more: no WeChat secret where the server exchanges codes, no qa value in a release
+  const config = bundleConfig.bundledConfig(JSON.parse(fs.readFileSync(file, 'utf8')));
   // the passport domain is the server's bare address; every other address of that server starts with it
   const from = new URL(config.domains.passport.prod).origin;
   const to = new URL(apiOrigin).origin;
