@@ -173,6 +173,14 @@ describe('the received log keeps a byte budget as well as a count', () => {
   });
 });
 
+it('the received log keeps nothing that cannot be written out, and stays listable', () => {
+  const log = new ReceivedLog();
+  const deep: unknown = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`);
+  expect(log.add('crash', { report: deep })).toBe(false);
+  expect(log.add('crash', { report: 'ok' })).toBe(true);
+  expect(JSON.stringify(log.list('crash'))).toBe('[{"report":"ok"}]');
+});
+
 describe('prototype names', () => {
   it.each([
     '/media/__proto__/x.mp4',
@@ -265,3 +273,83 @@ async function startChildServer(root: string): Promise<{ url: string; process: C
   });
   return { url, process: child };
 }
+
+describe('no crash on hostile bodies', () => {
+  const POSTS = [
+    '/velora/v1/video/home/list',
+    '/velora/v1/video/collection/list',
+    '/velora/v1/comment/save',
+    '/velora/v2/channel/list',
+    '/velora/v1/author/collection-list',
+    '/velora/v1/author/start-end/video-list',
+    '/velora/v1/author/user-continue/index',
+    '/velora/v1/video/add-history',
+    '/velora/v1/personal/feedback',
+    '/velora/v1/personal-center/sign-out',
+    '/velora/sso/h5/login',
+    '/velora/user/wechat/bind_mobile_and_wechat',
+    '/verify_code',
+    '/login',
+    '/login/session',
+    '/login/wechat/mobile',
+    '/login/apple',
+    '/wechat/unbind',
+    '/wechat/code-exchange',
+    '/orla-log-api/log',
+    '/crash-report',
+    '/sa',
+  ];
+  const PUTS = ['/velora/v1/video/like', '/velora/v1/video/collect'];
+  const BODIES = [
+    'not json',
+    '[]',
+    '"text"',
+    'null',
+    '{"__proto__":{"admin":true},"constructor":{"prototype":{}}}',
+    JSON.stringify({
+      pageNumber: '1e309',
+      pageSize: -5,
+      page: 1e300,
+      size: 'all',
+      condition: [],
+      channelId: { id: 1 },
+      videoId: [1],
+      comment: 123,
+      channelIds: 'x',
+      mobile: { m: 1 },
+      verify_code: null,
+      sso_token: [],
+      wechat_mobile_info: '{"access_token":',
+      identity_token: 'a.b.c',
+      appid: {},
+      code: 7,
+      uid: '1; DROP TABLE users',
+      type: 'like',
+    }),
+    `${'['.repeat(5000)}${']'.repeat(5000)}`,
+  ];
+
+  it('no route answers 500 to any of them, signed in or not', async () => {
+    const token = await signIn(server.url, '13812340003');
+    const faults: string[] = [];
+    for (const [method, paths] of [
+      ['POST', POSTS],
+      ['PUT', PUTS],
+    ] as const) {
+      for (const p of paths) {
+        for (const body of BODIES) {
+          for (const t of ['', token]) {
+            const res = await fetch(`${server.url}${p}`, {
+              method,
+              headers: { 'Content-Type': 'application/json', token: t },
+              body,
+            });
+            if (res.status >= 500) faults.push(`${method} ${p} ${res.status} ${body.slice(0, 30)}`);
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect((await fetch(`${server.url}/velora/hot-config/get`)).status).toBe(200);
+  });
+});

@@ -34,9 +34,17 @@ export class ReceivedLog {
 
   constructor(private readonly limits: ReceivedLimits = DEFAULT_RECEIVED_LIMITS) {}
 
-  /** Whether the entry was kept (false when it alone is larger than the kind's budget). */
+  /**
+   * Whether the entry was kept: not when it alone is larger than the kind's budget, nor when it cannot be written
+   * out as JSON at all (nested too deep), as the test hooks could then never list it.
+   */
   add(kind: ReceivedKind, item: unknown): boolean {
-    const bytes = Buffer.byteLength(JSON.stringify(item) ?? '');
+    let bytes: number;
+    try {
+      bytes = Buffer.byteLength(JSON.stringify(item) ?? '');
+    } catch {
+      return false;
+    }
     if (bytes > this.limits.bytes) return false;
     const list = this.entries[kind];
     list.push({ item, bytes });
