@@ -53,6 +53,13 @@ async function openAuthor(page: Page): Promise<void> {
   await expect(page.getByTestId('UpUserInfo')).toBeVisible();
 }
 
+/** The address of the video that plays, "" while none does. */
+async function playingSrc(page: Page): Promise<string> {
+  return page.evaluate(
+    () => [...document.querySelectorAll('video')].find((v) => !v.paused && v.currentTime > 0.1)?.currentSrc ?? '',
+  );
+}
+
 async function scrollTop(page: Page): Promise<number> {
   return page.getByTestId('uploader-scroll').evaluate((el) => el.scrollTop);
 }
@@ -119,22 +126,53 @@ test.describe('uploader page', () => {
     await screenshot(page, 'uploader-page3-located');
     await expectNoSeriousA11yIssue(page);
 
-    // the tile plays in the single-video page, which swipes on into page 4 of the uploader's list
-    const page4 = page.waitForRequest((r) => r.url().includes('/v1/author/video-list') && r.url().includes('pageNumber=4'));
+    // the tile plays in the single-video page, and back leads to the same grid
     await tile.click();
-    await expect(page.getByTestId('JustVideoPage')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.1)))
-      .toBe(true);
-    for (let i = 0; i < 4; i++) {
+    const single = page.getByTestId('JustVideoPage');
+    await expect(single).toBeVisible();
+    await expect(single.getByTestId('feed-page-29')).toBeInViewport();
+    await expect.poll(() => playingSrc(page), { timeout: 15_000 }).not.toBe('');
+    await single.getByTestId('feed-back').click();
+    await expect(page.getByTestId('JustVideoPage')).toHaveCount(0);
+    await expect(tile).toBeInViewport();
+  });
+
+  test('a tile plays in the single-video page, which swipes on into the next page of the uploader list', async ({
+    page,
+    request,
+  }) => {
+    const first = await uploaderVideo(request, LONG_LIST, 1, 0);
+    const pages = await Promise.all(
+      [1, 2].map((n) =>
+        velora<{ records: (VideoRow & { videoUrl: string })[] }>(
+          request,
+          `/v1/author/video-list?pageNumber=${n}&pageSize=12&authorUid=${LONG_LIST}`,
+        ),
+      ),
+    );
+    const list = pages.flatMap((p) => p.records);
+    await openFeedAt(page, first.videoId);
+    await openAuthor(page);
+    const tiles = page.locator('[data-testid^="uploader-video-"][role="button"]');
+    await expect(tiles).toHaveCount(12);
+    const page2 = page.waitForRequest((r) => r.url().includes('/v1/author/video-list') && r.url().includes('pageNumber=2'));
+    await page.getByTestId(`uploader-video-${list[10].videoId}`).click();
+    const single = page.getByTestId('JustVideoPage');
+    await expect(single.getByTestId('feed-page-10')).toBeInViewport();
+    // each swipe once the video before it plays; the last one is the first video of page 2
+    for (const next of [11, 12]) {
+      await expect.poll(() => playingSrc(page), { timeout: 15_000 }).toBe(list[next - 1].videoUrl);
       await page.mouse.move(187, 400);
       await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(700);
+      await expect(single.getByTestId(`feed-page-${next}`)).toBeInViewport();
     }
-    await page4;
-    await page.goBack();
+    await expect.poll(() => playingSrc(page), { timeout: 15_000 }).toBe(list[12].videoUrl);
+    await page2;
+    await screenshot(page, 'uploader-single-video');
+    // the pages the single-video page loaded are the grid's too
+    await single.getByTestId('feed-back').click();
     await expect(page.getByTestId('UpUserInfo')).toBeVisible();
-    await expect(page.getByTestId('JustVideoPage')).toHaveCount(0);
+    await expect(tiles).toHaveCount(24);
   });
 
   test('the profile block scrolls away first, then the grid, by wheel, touch and keyboard, under a pinned tab bar', async ({
@@ -179,11 +217,19 @@ test.describe('uploader page', () => {
     await expect.poll(() => scrollTop(page)).toBe(0);
     await expect(identity).toHaveCSS('opacity', '0');
 
-    // scrolling far enough loads the next page of the grid
-    const page2 = page.waitForRequest((r) => r.url().includes('/v1/author/video-list') && r.url().includes('pageNumber=2'));
+    // scrolling to the end loads the next pages of the grid until the last
+    const tiles = page.locator('[data-testid^="uploader-video-"][role="button"]');
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('End');
+          return tiles.count();
+        },
+        { timeout: 20_000, intervals: [500] },
+      )
+      .toBe(42);
     await page.keyboard.press('End');
-    await page2;
-    await expect(page.locator('[data-testid^="uploader-video-"][role="button"]')).toHaveCount(24);
+    await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多内容了~');
   });
 
   test('follow on the uploader page: the feed drops its follow button; unfollow brings it back', async ({
@@ -229,7 +275,12 @@ test.describe('uploader page', () => {
       { videoId: episodes.records[4].videoId, channelId: episodes.records[4].channelId, collectionId: EIGHT_COLLECTION },
       token,
     );
-    const single = await uploaderVideo(request, EIGHT_COLLECTION_OWNER, 1, 0);
+    // a video outside the collection: watching an episode in the feed would move the last-watched one
+    const owned = await velora<{ records: (VideoRow & { collectionInfo: unknown })[] }>(
+      request,
+      `/v1/author/video-list?pageNumber=1&pageSize=12&authorUid=${EIGHT_COLLECTION_OWNER}`,
+    );
+    const single = owned.records.find((r) => r.collectionInfo === null) as VideoRow;
     await openFeedAt(page, single.videoId, { LoginEntity: user });
     await openAuthor(page);
     await page.getByTestId('uploader-tab-1').click();
@@ -245,11 +296,11 @@ test.describe('uploader page', () => {
     await expect(page.getByTestId('video-merge-modal')).toBeVisible();
     await page.getByTestId('video-merge-close').click();
     await expect(page.getByTestId('video-merge-modal')).toHaveCount(0);
-    await page.goBack();
+    await page.getByTestId('MergeVideoPage').getByTestId('feed-back').click();
     await expect(page.getByTestId('MergeVideoPage')).toHaveCount(0);
 
     // the row is highlighted now; a second entry opens no picker
-    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await expect(row).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.06)');
     await row.click();
     await expect(page.getByTestId('MergeVideoPage')).toBeVisible();
     await expect(page.getByTestId('merge-counter-index')).toHaveText('5');

@@ -32,9 +32,38 @@ describe('RefreshListController', () => {
     jest.advanceTimersByTime(REFRESH_FOOTER.completeHoldMs - 1);
     expect(c.mode).toBe('justLoaded');
     jest.advanceTimersByTime(1);
+    // the look has ended: the load asked for during it runs now
+    expect(c.mode).toBe('loading');
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    c.finishLoad();
+    jest.advanceTimersByTime(REFRESH_FOOTER.completeHoldMs);
     expect(c.mode).toBe('idle');
     expect(c.requestLoad(onLoad)).toBe(true);
-    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs a load asked for during the finished look once the look ends, and only one', () => {
+    const c = new RefreshListController();
+    const first = jest.fn();
+    const next = jest.fn();
+    c.requestLoad(first);
+    c.finishLoad();
+    expect(c.requestLoad(next)).toBe(false);
+    expect(c.requestLoad(next)).toBe(false);
+    jest.advanceTimersByTime(REFRESH_FOOTER.completeHoldMs);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(c.mode).toBe('loading');
+  });
+
+  it('drops a load asked for during the finished look when the list turns out to have no more', () => {
+    const c = new RefreshListController();
+    const next = jest.fn();
+    c.requestLoad(jest.fn());
+    c.finishLoad();
+    c.requestLoad(next);
+    c.finishLoad(true);
+    jest.advanceTimersByTime(REFRESH_FOOTER.completeHoldMs);
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('stops asking after "no more" until the load state is reset', () => {

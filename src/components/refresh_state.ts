@@ -47,6 +47,7 @@ export class RefreshListController extends Notifier {
   private _noMore = false;
   private _refreshing = false;
   private holdTimer: unknown;
+  private deferredLoad: (() => unknown) | undefined;
 
   constructor(private readonly timers: TimerApi = globalTimers) {
     super();
@@ -74,7 +75,12 @@ export class RefreshListController extends Notifier {
    * so a failing page cannot leave the footer spinning.
    */
   requestLoad(onLoad: (() => unknown) | undefined): boolean {
-    if (!onLoad || !this.canLoad) return false;
+    if (!onLoad || !this.canLoad) {
+      // A list reports reaching its end once per content length: a report during the finished look would be lost
+      // and leave the list stuck at its end, so it is kept and runs when the look ends.
+      if (onLoad && this._mode === 'justLoaded' && !this._noMore) this.deferredLoad = onLoad;
+      return false;
+    }
     this.cancelHold();
     this.setMode('loading');
     try {
@@ -99,6 +105,7 @@ export class RefreshListController extends Notifier {
     if (this.isDisposed) return;
     const wasLoading = this._mode === 'loading';
     this._noMore = this._noMore || noMore;
+    if (this._noMore) this.deferredLoad = undefined;
     if (!wasLoading) {
       this.notifyListeners();
       return;
@@ -109,12 +116,16 @@ export class RefreshListController extends Notifier {
     this.holdTimer = this.timers.setTimeout(() => {
       this.holdTimer = undefined;
       this.setMode('idle');
+      const deferred = this.deferredLoad;
+      this.deferredLoad = undefined;
+      if (deferred) this.requestLoad(deferred);
     }, REFRESH_FOOTER.completeHoldMs);
   }
 
   /** Lets a list ask for pages again, for example after its first page was reloaded. */
   resetLoadState(): void {
     this.cancelHold();
+    this.deferredLoad = undefined;
     this._noMore = false;
     this._mode = 'idle';
     this.notifyListeners();
@@ -140,6 +151,7 @@ export class RefreshListController extends Notifier {
 
   override dispose(): void {
     this.cancelHold();
+    this.deferredLoad = undefined;
     super.dispose();
   }
 

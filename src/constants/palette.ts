@@ -123,6 +123,8 @@ export const Palette = {
   avatarRing: argb(0xffffffff),
   /** The line under the selected tab of the uploader page. */
   tabIndicatorSoft: argb(0x80ffffff),
+  /** "已关注" on the page colour: the brand purple itself is too dark for small text there. */
+  brandTextOnDark: argb(0xff8c7bff),
   /** The white "刚刚看过" locate button floating over the grid. */
   floatingButton: argb(0xffffffff),
   textOnFloatingButton: argb(0xff1f1e2f),

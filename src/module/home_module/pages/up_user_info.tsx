@@ -27,6 +27,7 @@ import type { VideoListRecords } from '@/module/home_module/modal/video_list_mod
 import type { RoutePageProps } from '@/router/route_args';
 
 const EMPTY_TITLE = '这个人啥也没有发表呢~';
+// 50 % white rather than 40 %: at 40 % these small texts fall below the contrast readers need on the page colour
 
 type Item =
   | { kind: 'profile'; key: string }
@@ -175,7 +176,7 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
         case 'empty':
           return (
             <View testID="uploader-empty" style={{ height: emptyHeight }}>
-              {commonEmptyWidget({ backColor: Palette.transparent, title: EMPTY_TITLE, titleColor: Palette.textHint })}
+              {commonEmptyWidget({ backColor: Palette.transparent, title: EMPTY_TITLE, titleColor: Palette.textTertiary })}
             </View>
           );
       }

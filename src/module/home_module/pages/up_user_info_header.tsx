@@ -58,7 +58,7 @@ export function FollowButton({ followed, small, onPress }: { followed: boolean; 
       {small ? null : (
         <>
           <View style={{ width: followed ? px(2) : px(4) }} />
-          <AppText preset="bodyStrong" style={followed ? { color: Palette.brand } : undefined}>
+          <AppText preset="bodyStrong" style={followed ? { color: Palette.brandTextOnDark } : undefined}>
             {followed ? '已关注' : '关注'}
           </AppText>
         </>
@@ -156,6 +156,7 @@ function Intro({ provider, text }: { provider: UpUserInfoProvider; text: string 
   );
 }
 
+/** 50 % white for "获赞" and "粉丝" rather than 40 %, which falls below the contrast small text needs. */
 function Count({ value, label, testID }: { value: number | undefined; label: string; testID: string }) {
   return (
     <View
@@ -168,7 +169,7 @@ function Count({ value, label, testID }: { value: number | undefined; label: str
       </AppText>
       <AppText
         preset="caption"
-        style={{ color: Palette.textHint, lineHeight: sp(12) * 1.6667, marginLeft: px(2), marginTop: px(2) }}
+        style={{ color: Palette.textTertiary, lineHeight: sp(12) * 1.6667, marginLeft: px(2), marginTop: px(2) }}
       >
         {label}
       </AppText>
