@@ -1,12 +1,15 @@
 /*
- * The home feed in a real browser: swipes through 50 videos of the web build and measures what a user feels
- * and what the page holds, next to a bare page that plays the same files in one <video> element.
+ * The home feed in a real browser: swipes through 200 videos of the web build and measures what a user feels,
+ * what the page's thread spends and what the page holds, next to a bare page that plays the same files in one
+ * <video> element: first frames, main-thread task, script and style time (the browser's own counters), React
+ * commits, requests by kind, heap, cold start and the cost of only watching.
  *
  * Run with `npx tsx bench/feed_browser.bench.ts` after `npx expo export --platform web --output-dir dist-web`.
  * It builds nothing; it starts its own development server and static server on free ports and stops them.
  * Prints figures; it checks nothing.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,8 +22,10 @@ import { API_PORT, API_URL as API, WEB_PORT, WEB_URL as WEB } from '../e2e/suppo
 import type { AddressInfo } from 'node:net';
 
 const ROOT = path.resolve(__dirname, '..');
-const SWIPES = 50;
-const HEAP_EVERY = 10;
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 200);
+const HEAP_EVERY = 20;
+/** Watching with no input at all, after the swipes: what the page spends per second on nothing. */
+const IDLE_WATCH_MS = 3000;
 /** Time given to each video after its first frame, like a viewer who swipes on quickly. */
 const WATCH_MS = 400;
 
@@ -31,11 +36,93 @@ interface SwipeFigures {
   playingVideos: number;
   longTasks: number;
   longTaskMs: number;
+  /** The browser's own counters over the swipe and its watching time. */
+  taskMs: number;
+  scriptMs: number;
+  styleMs: number;
+  styleRecalcs: number;
+  layouts: number;
+  reactCommits: number;
+  requests: Record<RequestKind, number>;
 }
 
 interface RunFigures {
   swipes: SwipeFigures[];
   heapMb: number[];
+  /** Navigation start to the first painted video frame, ms. */
+  coldStartMs: number;
+  /** The longest task before the first frame, ms. */
+  startLongestTaskMs: number;
+  /** Main-thread task time per second of watching with no input. */
+  idleTaskMsPerS: number;
+  idleScriptMsPerS: number;
+  idleCommitsPerS: number;
+}
+
+const REQUEST_KINDS = ['media', 'images', 'analytics', 'api', 'other'] as const;
+type RequestKind = (typeof REQUEST_KINDS)[number];
+
+function requestKind(url: string, resourceType: string): RequestKind {
+  if (url.includes('/media/videos/') || resourceType === 'media') return 'media';
+  if (resourceType === 'image' || /\.(png|jpe?g|webp)(\?|$)/.test(url)) return 'images';
+  if (/\/sa(\?|$)/.test(url)) return 'analytics';
+  if (url.includes('/velora/') || url.includes('/passport') || url.includes('/orla-log-api/')) return 'api';
+  return 'other';
+}
+
+/** Counts the page's requests by kind; `take()` gives those since the last take. */
+function requestCounter(page: Page): { take(): Record<RequestKind, number> } {
+  let counts = emptyCounts();
+  page.on('request', (r) => {
+    counts[requestKind(r.url(), r.resourceType())] += 1;
+  });
+  return {
+    take() {
+      const out = counts;
+      counts = emptyCounts();
+      return out;
+    },
+  };
+}
+
+function emptyCounts(): Record<RequestKind, number> {
+  return { media: 0, images: 0, analytics: 0, api: 0, other: 0 };
+}
+
+interface Metrics {
+  taskMs: number;
+  scriptMs: number;
+  styleMs: number;
+  styleRecalcs: number;
+  layouts: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  return {
+    taskMs: get('TaskDuration') * 1000,
+    scriptMs: get('ScriptDuration') * 1000,
+    styleMs: get('RecalcStyleDuration') * 1000,
+    styleRecalcs: get('RecalcStyleCount'),
+    layouts: get('LayoutCount'),
+  };
+}
+
+function minus(a: Metrics, b: Metrics): Metrics {
+  return {
+    taskMs: a.taskMs - b.taskMs,
+    scriptMs: a.scriptMs - b.scriptMs,
+    styleMs: a.styleMs - b.styleMs,
+    styleRecalcs: a.styleRecalcs - b.styleRecalcs,
+    layouts: a.layouts - b.layouts,
+  };
+}
+
+async function commits(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __commits?: number }).__commits ?? 0);
 }
 
 // ---------------------------------------------------------------------------------------------- servers
@@ -134,6 +221,7 @@ window.showVideo = (src) => {
   v.requestVideoFrameCallback((now) => window.__frames.push({ src, t0, now }));
   return t0;
 };
+if (location.hash.length > 1) window.showVideo(decodeURIComponent(location.hash.slice(1)));
 </script></body></html>`;
   const server = http.createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -189,6 +277,28 @@ function installFeedProbes(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Installed before the app's scripts: React reports every commit to a developer-tools hook when one is present;
+ * this one only counts them.
+ */
+function installCommitProbe(): void {
+  const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  w.__commits = 0;
+  let id = 0;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++id,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: () => {
+      w.__commits += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
+
 async function addProbe(page: Page, probe: () => void): Promise<void> {
   // as source text: the runner's compiler may wrap functions in helpers the page does not have
   await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
@@ -242,14 +352,29 @@ interface SwipeResult {
 async function measureSwipes(
   page: Page,
   cdp: CDPSession,
+  start: { coldStartMs: number; requests: { take(): Record<RequestKind, number> } },
   swipe: (i: number) => Promise<SwipeResult>,
 ): Promise<RunFigures> {
+  const startLong = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.waitForTimeout(WATCH_MS);
-  const figures: RunFigures = { swipes: [], heapMb: [await heapMb(cdp)] };
+  const figures: RunFigures = {
+    swipes: [],
+    heapMb: [],
+    coldStartMs: start.coldStartMs,
+    startLongestTaskMs: Math.max(0, ...startLong),
+    idleTaskMsPerS: 0,
+    idleScriptMsPerS: 0,
+    idleCommitsPerS: 0,
+  };
   let longSeen = (await longTasksSince(page, 0)).total;
+  start.requests.take();
   for (let i = 1; i <= SWIPES; i++) {
+    const m0 = await metrics(cdp);
+    const c0 = await commits(page);
     const { delay, max } = await swipe(i);
     await page.waitForTimeout(WATCH_MS);
+    const m = minus(await metrics(cdp), m0);
+    const reactCommits = (await commits(page)) - c0;
     const after = await counts(page);
     const long = await longTasksSince(page, longSeen);
     longSeen = long.total;
@@ -259,10 +384,30 @@ async function measureSwipes(
       playingVideos: Math.max(max.playing, after.playing),
       longTasks: long.count,
       longTaskMs: long.ms,
+      ...m,
+      reactCommits,
+      requests: start.requests.take(),
     });
     if (i % HEAP_EVERY === 0) figures.heapMb.push(await heapMb(cdp));
   }
+  // watching only: no input for a while
+  const m0 = await metrics(cdp);
+  const c0 = await commits(page);
+  await page.waitForTimeout(IDLE_WATCH_MS);
+  const idle = minus(await metrics(cdp), m0);
+  const perS = 1000 / IDLE_WATCH_MS;
+  figures.idleTaskMsPerS = idle.taskMs * perS;
+  figures.idleScriptMsPerS = idle.scriptMs * perS;
+  figures.idleCommitsPerS = ((await commits(page)) - c0) * perS;
   return figures;
+}
+
+/** Navigation start to the first painted frame of any video, from the page's own clock. */
+async function firstFrameAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const f = (window as unknown as { __frames: { now: number }[] }).__frames;
+    return f.length > 0 ? Math.min(...f.map((x) => x.now)) : 0;
+  });
 }
 
 async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
@@ -272,11 +417,15 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   });
   await addProbe(page, installLongTaskProbe);
   await addProbe(page, installFeedProbes);
+  await addProbe(page, installCommitProbe);
+  const requests = requestCounter(page);
+  await cdp.send('Performance.enable');
   await page.goto(WEB);
   await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 0, null, {
     timeout: 30_000,
   });
-  return measureSwipes(page, cdp, async () => {
+  const coldStartMs = await firstFrameAt(page);
+  return measureSwipes(page, cdp, { coldStartMs, requests }, async () => {
     const before = await page.evaluate(() => {
       const w = window as unknown as { __frames: unknown[]; __settles: unknown[] };
       return { frames: w.__frames.length, settles: w.__settles.length };
@@ -310,7 +459,14 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
 
 async function runReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<RunFigures> {
   await addProbe(page, installLongTaskProbe);
-  await page.goto(url);
+  const requests = requestCounter(page);
+  await cdp.send('Performance.enable');
+  // the bare page's cold start: it shows the first video as soon as its script runs
+  await page.goto(`${url}#${encodeURIComponent(media[0])}`);
+  await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 0, null, {
+    timeout: 30_000,
+  });
+  const coldStartMs = await page.evaluate(() => (window as unknown as { __frames: { now: number }[] }).__frames[0].now);
   const show = async (src: string): Promise<SwipeResult> => {
     const count = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);
     await page.evaluate((s) => (window as unknown as { showVideo: (s: string) => number }).showVideo(s), src);
@@ -328,8 +484,7 @@ async function runReference(page: Page, cdp: CDPSession, url: string, media: str
     });
     return { delay, max };
   };
-  await show(media[0]);
-  return measureSwipes(page, cdp, (i) => show(media[i % media.length]));
+  return measureSwipes(page, cdp, { coldStartMs, requests }, (i) => show(media[i % media.length]));
 }
 
 // ---------------------------------------------------------------------------------------------- report
@@ -350,35 +505,71 @@ function ratio(a: number, b: number): string {
   return fmt(a / b, 2);
 }
 
+function p95(values: number[]): number {
+  if (values.length === 0) return 0;
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+}
+
+function mean(values: number[]): number {
+  return values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length;
+}
+
 function report(app: RunFigures, ref: RunFigures): void {
-  const rows: [string, (r: RunFigures) => number[]][] = [
-    ['settle to first frame, ms', (r) => r.swipes.map((s) => s.settleToFrameMs)],
-    ['<video> elements', (r) => r.swipes.map((s) => s.videoElements)],
-    ['playing <video>', (r) => r.swipes.map((s) => s.playingVideos)],
-    ['long tasks per swipe', (r) => r.swipes.map((s) => s.longTasks)],
-    ['long-task ms per swipe', (r) => r.swipes.map((s) => s.longTaskMs)],
+  const perSwipe: [string, (s: SwipeFigures) => number][] = [
+    ['settle to first frame, ms', (s) => s.settleToFrameMs],
+    ['<video> elements', (s) => s.videoElements],
+    ['playing <video>', (s) => s.playingVideos],
+    ['long tasks', (s) => s.longTasks],
+    ['long-task ms', (s) => s.longTaskMs],
+    ['main-thread task ms', (s) => s.taskMs],
+    ['script ms', (s) => s.scriptMs],
+    ['style ms', (s) => s.styleMs],
+    ['style recalculations', (s) => s.styleRecalcs],
+    ['layouts', (s) => s.layouts],
+    ['React commits', (s) => s.reactCommits],
+    ...REQUEST_KINDS.map((k): [string, (s: SwipeFigures) => number] => [`${k} requests`, (s) => s.requests[k]]),
   ];
-  console.log(`\nHome feed vs bare <video> page, ${SWIPES} swipes (ratio = feed / bare)`);
+  const head = ['feed med', 'p95', 'max', 'mean', 'bare med', 'p95', 'max', 'mean', 'med x', 'p95 x', 'max x'];
   console.log(
-    `${'figure'.padEnd(28)}${'feed med'.padStart(9)}${'feed max'.padStart(9)}${'bare med'.padStart(9)}${'bare max'.padStart(9)}${'med x'.padStart(9)}${'max x'.padStart(9)}`,
+    `\nPer swipe (each watched ${WATCH_MS} ms), home feed vs bare <video> page, ${SWIPES} swipes; x = feed / bare`,
   );
-  for (const [name, pick] of rows) {
-    const a = pick(app);
-    const b = pick(ref);
-    const am = median(a);
-    const ax = Math.max(...a);
-    const bm = median(b);
-    const bx = Math.max(...b);
-    console.log(`${name.padEnd(28)}${fmt(am)} ${fmt(ax)} ${fmt(bm)} ${fmt(bx)} ${ratio(am, bm)} ${ratio(ax, bx)}`);
+  console.log(`${'figure'.padEnd(26)}${head.map((h) => h.padStart(9)).join('')}`);
+  for (const [name, pick] of perSwipe) {
+    const a = app.swipes.map(pick);
+    const b = ref.swipes.map(pick);
+    const cells = [median(a), p95(a), Math.max(...a), mean(a), median(b), p95(b), Math.max(...b), mean(b)];
+    const ratios = [ratio(median(a), median(b)), ratio(p95(a), p95(b)), ratio(Math.max(...a), Math.max(...b))];
+    console.log(`${name.padEnd(26)}${cells.map((c) => ` ${fmt(c)}`).join('')}${ratios.map((r) => ` ${r}`).join('')}`);
   }
-  console.log(`\nJS heap after every ${HEAP_EVERY} swipes (MB, after a collection):`);
+  const once: [string, (r: RunFigures) => number][] = [
+    ['cold start: first frame, ms', (r) => r.coldStartMs],
+    ['start-up longest task, ms', (r) => r.startLongestTaskMs],
+    ['watching: task ms / s', (r) => r.idleTaskMsPerS],
+    ['watching: script ms / s', (r) => r.idleScriptMsPerS],
+    ['watching: commits / s', (r) => r.idleCommitsPerS],
+    ['heap at swipe 20, MB', (r) => r.heapMb[0] ?? 0],
+    [`heap at swipe ${SWIPES}, MB`, (r) => r.heapMb[r.heapMb.length - 1] ?? 0],
+  ];
+  console.log(`\n${'figure'.padEnd(30)}${'feed'.padStart(9)}${'bare'.padStart(9)}${'x'.padStart(9)}`);
+  for (const [name, pick] of once) {
+    console.log(`${name.padEnd(30)} ${fmt(pick(app))} ${fmt(pick(ref))} ${ratio(pick(app), pick(ref))}`);
+  }
+  console.log(`\nJS heap every ${HEAP_EVERY} swipes (MB, after a collection):`);
   console.log(`  feed: ${app.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
   console.log(`  bare: ${ref.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
-  const ah = app.heapMb[app.heapMb.length - 1];
-  const bh = ref.heapMb[ref.heapMb.length - 1];
-  console.log(
-    `  last: feed/bare ${(ah / bh).toFixed(2)}; growth over the run: feed ${(ah - app.heapMb[0]).toFixed(2)} MB, bare ${(bh - ref.heapMb[0]).toFixed(2)} MB`,
-  );
+}
+
+/** What the browser downloads of the app's script. */
+function bundleSize(): void {
+  const dir = path.join(ROOT, 'dist-web/_expo/static/js/web');
+  try {
+    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+    const total = files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+    console.log(`\nWeb bundle: ${files.length} script file(s), ${(total / 1024).toFixed(0)} KB`);
+  } catch {
+    console.log('\nWeb bundle: not found');
+  }
 }
 
 async function main(): Promise<void> {
@@ -407,6 +598,7 @@ async function main(): Promise<void> {
     const ref = await runReference(r.page, r.cdp, reference.url, media);
     await r.ctx.close();
     report(app, ref);
+    bundleSize();
   } finally {
     await browser.close();
     reference.server.close();
