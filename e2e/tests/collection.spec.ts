@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetServer, screenshot, startWithSettings } from '../support/app';
 import { expectNoSeriousA11yIssue } from '../support/axe';
+import { signedInUser } from '../support/session';
 
 /** What every `<video>` of the page is doing. */
 async function videos(page: Page): Promise<{ src: string; paused: boolean; time: number }[]> {
@@ -46,8 +47,8 @@ const counter = (page: Page) => page.getByTestId('merge-counter-index');
 /** How the highlighted row of the picker reads to a screen reader. */
 const PLAYING = /，正在播放$/;
 
-async function openFeed(page: Page): Promise<void> {
-  await startWithSettings(page, { isShowAppAgreePrivacy: true });
+async function openFeed(page: Page, settings: Record<string, string | boolean> = {}): Promise<void> {
+  await startWithSettings(page, { isShowAppAgreePrivacy: true, ...settings });
   await page.goto('/');
   await expect(page.getByTestId('VideoPage')).toBeVisible();
   await playingSrc(page);
@@ -205,6 +206,89 @@ test.describe('collections', () => {
     await expect(page.getByTestId('MergeVideoPage')).toHaveCount(0);
     // the single-video page plays again under it
     await playingSrc(page);
+  });
+
+  test('"更多合集" from the feed pauses the video, opens the uploader on its collections tab, and resumes on return', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await wheelNext(page);
+    await page.getByTestId('feed-page-1').getByTestId('video-merge').click();
+    await expect(page.getByTestId('video-merge-row-0')).toBeVisible();
+    await page.getByTestId('video-merge-more').click();
+    await expect(page.getByTestId('UpUserInfo')).toBeVisible();
+    // the collections tab is the one shown
+    await expect(page.getByTestId('uploader-merge-301')).toBeVisible();
+    await expect(page.getByTestId('uploader-name')).toHaveText('词汇研习社·林老师');
+    await expect.poll(async () => (await videos(page)).filter((v) => !v.paused)).toHaveLength(0);
+    await page.getByTestId('uploader-back').click();
+    await expect(page.getByTestId('UpUserInfo')).toHaveCount(0);
+    await playingSrc(page);
+    await expect(page.getByTestId('feed-page-1').getByTestId('video-pause-icon')).toHaveCount(0);
+  });
+
+  test('the picker shows its loading animation until the collection comes; a failed fetch offers a retry', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/video/collection/list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await wheelNext(page);
+    await page.getByTestId('feed-page-1').getByTestId('video-merge').click();
+    await expect(page.getByTestId('video-merge-loading')).toBeVisible();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'collection-picker-loading');
+    release();
+    await expect(page.getByTestId('video-merge-row-0')).toBeVisible();
+    await expect(page.getByTestId('video-merge-loading')).toHaveCount(0);
+    await page.getByTestId('video-merge-close').click();
+    await expect(page.getByTestId('video-merge-modal')).toHaveCount(0);
+
+    await page.unroute('**/v1/video/collection/list');
+    await page.route('**/v1/video/collection/list', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.getByTestId('feed-page-1').getByTestId('video-merge').click();
+    const failed = page.getByTestId('video-merge-failed');
+    await expect(failed).toBeVisible();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'collection-picker-failed');
+    await expectNoSeriousA11yIssue(page, '[data-testid="video-merge-modal"]');
+    // the server is back: the retry shows the list
+    await page.unroute('**/v1/video/collection/list');
+    await failed.getByRole('button').click();
+    await expect(page.getByTestId('video-merge-row-0')).toBeVisible();
+    await page.getByTestId('video-merge-close').click();
+    await expect(page.getByTestId('video-merge-modal')).toHaveCount(0);
+    // the video went on playing under the sheet all along
+    await playingSrc(page);
+  });
+
+  test('a follow on the collection page is what the home feed shows on return; a like there shows at once', async ({ page, request }) => {
+    await openFeed(page, { LoginEntity: await signedInUser(request) });
+    await wheelNext(page);
+    const home = page.getByTestId('feed-page-1');
+    await expect(home.getByTestId('video-follow')).toBeVisible();
+    await home.getByTestId('video-merge').click();
+    await page.getByTestId('video-merge-row-0').click();
+    const episode = page.getByTestId('MergeVideoPage').getByTestId('feed-page-0');
+    await expect(counter(page)).toHaveText('1');
+    await playingSrc(page);
+
+    await episode.getByTestId('video-follow').click();
+    await expect(episode.getByTestId('video-follow')).toHaveCount(0);
+    const like = episode.getByTestId('vl-action-like');
+    const before = (await like.getAttribute('aria-label')) ?? '';
+    expect(before.startsWith('点赞')).toBe(true);
+    await like.click();
+    await expect(like).toHaveAttribute('aria-label', /^已点赞/);
+
+    await page.getByTestId('feed-back').click();
+    await expect(page.getByTestId('MergeVideoPage')).toHaveCount(0);
+    // the same uploader, followed, in the feed underneath
+    await expect(home.getByTestId('video-follow')).toHaveCount(0);
   });
 
   test("single-video page: swiping near the end loads the next page of the caller's list", async ({ page }) => {

@@ -23,6 +23,8 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
       <View style={{ alignItems: 'center' }}>
         <View style={{ height: px(80) }} />
         <ExpoImage
+          // decorative: the text under it says what happened
+          accessibilityLabel=""
           source={assetImage('lib/assets/imgs/base_module_nonetwrok.png')}
           style={{ width: px(96), height: px(96) }}
         />

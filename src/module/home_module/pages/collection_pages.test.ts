@@ -159,10 +159,18 @@ describe('VideoMergeModalState', () => {
   it.each([
     ['fails', undefined],
     ['comes back empty', new VideoListModal()],
-  ])('keeps the loading state when the fetch %s', async (_what, answer) => {
-    const { state } = picker({ videoController: hostFeed(collectionList(301, 3)) }, answer);
+  ])('offers a retry when the fetch %s, and shows the list once a retry brings it', async (_what, answer) => {
+    const whole = collectionList(301, 3);
+    const { state, fetchCollection } = picker({ videoController: hostFeed(collectionList(301, 3), 2) }, answer);
     await state.start();
     expect(state.listModal.value).toBeUndefined();
+    expect(state.failed.value).toBe(true);
+    fetchCollection.mockResolvedValueOnce(whole);
+    const retried = state.retry();
+    expect(state.failed.value).toBe(false);
+    await retried;
+    expect(state.listModal.value).toBe(whole);
+    expect(state.index.value).toBe(2);
   });
 
   it('with the host list: follows the host pager live, without fetching', async () => {

@@ -4,6 +4,7 @@ import { Easing, FlatList, Pressable, View, type LayoutChangeEvent, type ListRen
 
 import { AppText } from '@/components/app_text';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { NetworkErrorView } from '@/components/network_error_widget';
 import { PlaceholderImage } from '@/components/placeholder_image';
 import { RefreshList } from '@/components/refresh_list';
 import { RefreshListController } from '@/components/refresh_state';
@@ -103,7 +104,15 @@ function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
  */
 function PickerList({ state }: { state: VideoMergeModalState }) {
   const list = useValue(state.listModal);
+  const failed = useValue(state.failed);
   const records = list?.records;
+  if (failed) {
+    return (
+      <View style={{ flex: 1 }} testID="video-merge-failed">
+        <NetworkErrorView onRetry={() => void state.retry()} />
+      </View>
+    );
+  }
   if (!records || records.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="video-merge-loading">

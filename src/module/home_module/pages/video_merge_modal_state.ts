@@ -83,6 +83,8 @@ export class VideoMergeModalState {
   readonly index: ValueNotifier<number>;
   /** The row the list should bring into view once it is shown; set once, when the list is there. */
   readonly scrollRow = new ValueNotifier<number | undefined>(undefined);
+  /** The fetch failed or brought nothing: the sheet offers a retry instead of spinning on. */
+  readonly failed = new ValueNotifier(false);
   private closed = false;
 
   constructor(
@@ -120,17 +122,31 @@ export class VideoMergeModalState {
       this.show(given, rowOf(given, record.videoId));
       return;
     }
+    await this.fetch();
+  }
+
+  /** Fetches the collection again after a failure. */
+  retry(): Promise<void> {
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
     const id = this.collection?.collectionId;
     if (id === undefined || id === null) return;
+    this.failed.value = false;
     let fetched: VideoListModal | undefined;
     try {
       fetched = await this.deps.fetchCollection(id);
     } catch {
       fetched = undefined;
     }
-    // a failed or empty answer leaves the loading animation; the sheet can still be closed
-    if (this.closed || !fetched?.records || fetched.records.length === 0) return;
-    const row = rowOf(fetched, record.videoId);
+    if (this.closed) return;
+    // the request layer has told what went wrong; the sheet stays usable: close, or try again
+    if (!fetched?.records || fetched.records.length === 0) {
+      this.failed.value = true;
+      return;
+    }
+    const row = rowOf(fetched, this.params.videoListRecords.videoId);
     this.index.value = row;
     this.show(fetched, row);
   }
