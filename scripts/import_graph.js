@@ -94,3 +94,19 @@ if (upward.length === 0 && cycles.length === 0) {
   for (const line of cycles) console.log(`cycle: ${line}`);
   process.exitCode = 1;
 }
+
+// Every product file should be reached from the entry: a file that only tests import is test support (it belongs
+// in src/test_support/), dead code, or work not yet wired in. Listed for a reader; not a failure.
+const entry = path.join(ROOT, 'src', 'main.tsx');
+const reached = new Set([entry]);
+for (const queue = [entry]; queue.length > 0;) {
+  for (const d of deps.get(queue.pop()) ?? []) {
+    if (!reached.has(d)) {
+      reached.add(d);
+      queue.push(d);
+    }
+  }
+}
+const unreached = files.filter((f) => !reached.has(f));
+if (unreached.length > 0) console.log('\nNot reached from src/main.tsx (test support, dead code or not yet wired in):');
+for (const f of unreached) console.log(`  ${rel(f)}`);

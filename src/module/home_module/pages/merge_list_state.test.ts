@@ -2,13 +2,13 @@ import { setAdapters } from '@/platform/adapters';
 import { FakeAnalyticsSdk } from '@/platform/fakes';
 import { RouteManager } from '@/router/route_manager';
 import { FakeNavigator } from '@/test_support/fake_navigator';
+import { collection, FakeUploaderServices, instantFrames, settle, UID } from '@/test_support/uploader_fixtures';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
 
 import { CANNOT_OPEN_MERGE, GOTO_DELAY_MS, MergeListState, mergeRowSubtitle, startIndexOf } from './merge_list_state';
 import { UpUserInfoProvider } from './up_user_info_provider';
-import { collection, FakeUploaderServices, instantFrames, settle, UID } from './uploader_fixtures';
 
 import type { CollectionItemModal } from '@/module/home_module/modal/collection_item_modal';
 import type { VideoListModal } from '@/module/home_module/modal/video_list_modal';

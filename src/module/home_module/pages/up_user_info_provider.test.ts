@@ -3,11 +3,11 @@ import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open
 import { setAdapters } from '@/platform/adapters';
 import { FakeAnalyticsSdk } from '@/platform/fakes';
 import { CROSS_FEED_COPY_DELAY_MS, type VideoController } from '@/providers/video_provider';
+import { FakeUploaderServices, settle, UID } from '@/test_support/uploader_fixtures';
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
 
 import { MERGE_TAB, tabTitlesOf, UpUserInfoProvider, VIDEO_TAB } from './up_user_info_provider';
-import { FakeUploaderServices, settle, UID } from './uploader_fixtures';
 
 import type { UpUserInfoArgs } from '@/router/route_args';
 

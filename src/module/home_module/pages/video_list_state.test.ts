@@ -4,11 +4,11 @@ import { setAdapters } from '@/platform/adapters';
 import { FakeAnalyticsSdk } from '@/platform/fakes';
 import { RouteManager } from '@/router/route_manager';
 import { FakeNavigator } from '@/test_support/fake_navigator';
+import { FakeUploaderServices, instantFrames, settle, UID, video } from '@/test_support/uploader_fixtures';
 import { GlobalData } from '@/utils/global_data';
 import { SensorEvents } from '@/utils/sensor_events';
 
 import { UpUserInfoProvider } from './up_user_info_provider';
-import { FakeUploaderServices, instantFrames, settle, UID, video } from './uploader_fixtures';
 import { continueRowOf, gridGeometry, gridRows, mergePages, scrollRule, VideoListState } from './video_list_state';
 
 const PITCH = 100;

@@ -7,8 +7,8 @@ import {
   VideoListRecordsAuthorInfo,
 } from '@/module/home_module/modal/video_list_modal';
 
-import type { FrameApi } from './nested_scroll_coordinator';
-import type { UploaderServices } from './up_user_info_provider';
+import type { FrameApi } from '@/module/home_module/pages/nested_scroll_coordinator';
+import type { UploaderServices } from '@/module/home_module/pages/up_user_info_provider';
 
 export const UID = 9;
 
