@@ -4,10 +4,10 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { PageController } from '@/module/home_module/widget/page_controller';
 import { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
 import { setAdapters } from '@/platform/adapters';
 
+import { PageController } from '../src/module/home_module/widget/pager/page_controller';
 import { installPlaybackFakes, makeSlots } from '../src/test_support/playback_fixtures';
 
 import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';

@@ -17,8 +17,8 @@ import {
   requestVideoListModal,
 } from '@/module/home_module/service/home_service';
 import { applyColumnOrder, UserColumnSync } from '@/module/home_module/service/user_column_sync';
-import { PageController } from '@/module/home_module/widget/page_controller';
-import { TabController } from '@/module/home_module/widget/tab_controller';
+import { PageController } from '@/module/home_module/widget/pager/page_controller';
+import { TabController } from '@/module/home_module/widget/pager/tab_controller';
 import { setHistoryRecorder, VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
 import { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 import { createNetworkPlayer } from '@/platform/video_player';

@@ -1,4 +1,4 @@
-import { PageController } from '@/module/home_module/widget/page_controller';
+import { PageController } from '@/module/home_module/widget/pager/page_controller';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
 import { GlobalData } from '@/utils/global_data';

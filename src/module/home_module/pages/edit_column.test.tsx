@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
-import { TabController } from '@/module/home_module/widget/tab_controller';
+import { TabController } from '@/module/home_module/widget/pager/tab_controller';
 
 import { EditColumn } from './edit_column';
 import { EditColumnProvider, type ColumnFeed } from './edit_column_provider';

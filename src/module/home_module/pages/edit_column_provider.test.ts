@@ -2,7 +2,7 @@ import { dragSortViewState } from '@/components/drag_sort_view_key';
 import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
 import { sendUserColumns } from '@/module/home_module/service/home_service';
 import { UserColumnSync } from '@/module/home_module/service/user_column_sync';
-import { TabController } from '@/module/home_module/widget/tab_controller';
+import { TabController } from '@/module/home_module/widget/pager/tab_controller';
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import { getAdapters, resetAdapters } from '@/platform/adapters';
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';

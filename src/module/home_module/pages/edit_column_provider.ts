@@ -11,7 +11,7 @@ import { Notifier } from '@/utils/notifier';
 import { SensorEvents } from '@/utils/sensor_events';
 import { SensorUtil } from '@/utils/sensor_util';
 
-import type { TabController } from '@/module/home_module/widget/tab_controller';
+import type { TabController } from '@/module/home_module/widget/pager/tab_controller';
 
 export const FIXED_RECOMMEND_TEXT = '不能修改推荐的位置';
 /** The refused drop shows its new order this long before the old one returns. */

@@ -10,7 +10,7 @@ import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
 
 import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
-import type { TabController } from '@/module/home_module/widget/tab_controller';
+import type { TabController } from '@/module/home_module/widget/pager/tab_controller';
 
 export interface HeadTabProps {
   tabController: TabController;

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
-import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
-import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
+import { CollectionBottomBar } from '@/module/home_module/widget/bars/collection_bottom_bar';
+import { FeedBackBar } from '@/module/home_module/widget/bars/feed_back_bar';
 import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
 import { bottomSafeHeight, px } from '@/utils/screen';
 

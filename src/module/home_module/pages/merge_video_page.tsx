@@ -6,8 +6,8 @@ import { AppText } from '@/components/app_text';
 import { Palette } from '@/constants/palette';
 import { textPresetStyle, ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
-import { CollectionBottomBar } from '@/module/home_module/widget/collection_bottom_bar';
-import { FeedBackBar } from '@/module/home_module/widget/feed_back_bar';
+import { CollectionBottomBar } from '@/module/home_module/widget/bars/collection_bottom_bar';
+import { FeedBackBar } from '@/module/home_module/widget/bars/feed_back_bar';
 import { VLVideoBody } from '@/module/home_module/widget/vl_video_body';
 import { bottomSafeHeight, px, sp } from '@/utils/screen';
 

@@ -1,4 +1,4 @@
-import { openSheetOverFeed } from '@/module/home_module/widget/add_video_actions';
+import { openSheetOverFeed } from '@/module/home_module/widget/actions/add_video_actions';
 import { VideoController } from '@/providers/video_provider';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';

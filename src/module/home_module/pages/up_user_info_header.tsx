@@ -11,7 +11,7 @@ import { ThemeStyle } from '@/constants/theme_style';
 import { useFade } from '@/hooks/use_fade';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
-import { ExpandableText } from '@/module/home_module/widget/expandable_text';
+import { ExpandableText } from '@/module/home_module/widget/description/expandable_text';
 import { RouteManager } from '@/router/route_manager';
 import { px, sp, topSafeHeight } from '@/utils/screen';
 import { calculateToW } from '@/utils/string_util';

@@ -1,7 +1,7 @@
 import { UpUserInfoModal } from '@/module/home_module/modal/up_user_info_modal';
 import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
 import * as homeService from '@/module/home_module/service/home_service';
-import { TabController } from '@/module/home_module/widget/tab_controller';
+import { TabController } from '@/module/home_module/widget/pager/tab_controller';
 import { CROSS_FEED_COPY_DELAY_MS } from '@/providers/video_provider';
 import { GlobalData } from '@/utils/global_data';
 import { Notifier, ValueNotifier } from '@/utils/notifier';

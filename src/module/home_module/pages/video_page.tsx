@@ -17,8 +17,8 @@ import { AppText } from '@/components/app_text';
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
-import { identityKey } from '@/module/home_module/widget/identity_key';
-import { PagerSettleTracker } from '@/module/home_module/widget/pager_settle';
+import { identityKey } from '@/module/home_module/widget/pager/identity_key';
+import { PagerSettleTracker } from '@/module/home_module/widget/pager/pager_settle';
 import { VideoLoadingPlaceHolder } from '@/module/home_module/widget/video_loading_place_holder';
 import { releaseFeed, VLVideoBody } from '@/module/home_module/widget/vl_video_body';
 import { mainPageKey } from '@/module/main/main_page_controller';
@@ -31,7 +31,7 @@ import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
 
 import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
-import type { TabController } from '@/module/home_module/widget/tab_controller';
+import type { TabController } from '@/module/home_module/widget/pager/tab_controller';
 import type { VideoController, VideoProvider, VLScaffoldController } from '@/providers/video_provider';
 
 

@@ -1,5 +1,5 @@
-import { NO_NETWORK_RETRY_TOAST } from '@/module/home_module/widget/network_retry';
-import { PageController } from '@/module/home_module/widget/page_controller';
+import { PageController } from '@/module/home_module/widget/pager/page_controller';
+import { NO_NETWORK_RETRY_TOAST } from '@/module/home_module/widget/playback/network_retry';
 import { setAdapters } from '@/platform/adapters';
 import { FakeConnectivity } from '@/platform/fakes';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';

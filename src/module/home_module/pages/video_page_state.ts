@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/app_config';
-import { retryWhenConnected } from '@/module/home_module/widget/network_retry';
+import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
 import { GlobalData } from '@/utils/global_data';

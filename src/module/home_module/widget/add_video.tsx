@@ -5,17 +5,18 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { useValue } from '@/hooks/use_notifier';
 import { useFollowState, useVideoActionState } from '@/hooks/use_video_state';
+import { FeedPageActions, type FeedPageDeps } from '@/module/home_module/widget/actions/add_video_actions';
+import { openFeedSheet } from '@/module/home_module/widget/actions/feed_sheets';
+import { VLButtonColumn } from '@/module/home_module/widget/actions/vl_action_column';
+import { actionColumnInputOf } from '@/module/home_module/widget/actions/vl_action_column_model';
+import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
+import { VideoPicture } from '@/module/home_module/widget/playback/video_picture';
 import { px } from '@/utils/screen';
 
-import { FeedPageActions, type FeedPageDeps } from './add_video_actions';
-import { openFeedSheet } from './feed_sheets';
-import { retryWhenConnected } from './network_retry';
+
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
-import { VideoPicture } from './video_picture';
 import { VideoUserInfo } from './video_user_info';
-import { VLButtonColumn } from './vl_action_column';
-import { actionColumnInputOf } from './vl_action_column_model';
 import { VLVideo } from './vl_video';
 
 import type { VPVideoController } from './vp_video_controller';

@@ -2,9 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/constants/palette';
+import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
 import { px, screenW } from '@/utils/screen';
 
-import { BUFFER_CYCLE_MS } from './buffer_animation_style';
 
 /**
  * A short bright segment running along a dim 1 px strip while the video loads. The loop runs on the native

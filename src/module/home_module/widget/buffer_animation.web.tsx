@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
+import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
 import { px } from '@/utils/screen';
 
-import { BUFFER_CYCLE_MS } from './buffer_animation_style';
 
 /** Style keys of a CSS animation that react-native-web hands to the element. */
 interface CssAnimationStyle {

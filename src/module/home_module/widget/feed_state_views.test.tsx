@@ -11,7 +11,7 @@ import { GlobalData } from '@/utils/global_data';
 import { AddVideo } from './add_video';
 
 import type { VideoUserInfoProps } from './video_user_info';
-import type { VLButtonColumnProps } from './vl_action_column';
+import type { VLButtonColumnProps } from '@/module/home_module/widget/actions/vl_action_column';
 
 jest.mock('expo-video', () => ({ VideoView: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
@@ -24,7 +24,7 @@ jest.mock('@/module/home_module/service/home_service', () => ({
 
 // Every drawing of a column or author block is written down with the feed and page it belongs to.
 const drawn: string[] = [];
-jest.mock('./vl_action_column', () => {
+jest.mock('@/module/home_module/widget/actions/vl_action_column', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     VLButtonColumn: (props: VLButtonColumnProps & { testID?: string }) => {

@@ -6,9 +6,9 @@ import { AppText } from '@/components/app_text';
 import { PlaceholderImage } from '@/components/placeholder_image';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
+import { ExpandableText } from '@/module/home_module/widget/description/expandable_text';
 import { px, sp } from '@/utils/screen';
 
-import { ExpandableText } from './expandable_text';
 
 export interface VideoUserInfoProps {
   description?: string;

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { assetImage } from '@/lib/assets';
-
-import { VLButtonColumn } from './vl_action_column';
-import { VLVideoGesture } from './vl_gesture_surface';
+import { VLButtonColumn } from '@/module/home_module/widget/actions/vl_action_column';
+import { VLVideoGesture } from '@/module/home_module/widget/gestures/vl_gesture_surface';
 
 describe('VLButtonColumn', () => {
   it.each([

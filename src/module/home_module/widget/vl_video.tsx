@@ -6,11 +6,11 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
+import { VLVideoGesture } from '@/module/home_module/widget/gestures/vl_gesture_surface';
+import { claimsDrag, knobLeft, ProgressBarState } from '@/module/home_module/widget/playback/progress_bar_state';
 import { px, screenW } from '@/utils/screen';
 
 import { BufferAnimation } from './buffer_animation';
-import { claimsDrag, knobLeft, ProgressBarState } from './progress_bar_state';
-import { VLVideoGesture } from './vl_gesture_surface';
 
 import type { VPVideoController } from './vp_video_controller';
 

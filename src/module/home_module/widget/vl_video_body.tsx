@@ -4,14 +4,15 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { commonEmptyWidget } from '@/components/common_empty_widget';
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { identityKey } from '@/module/home_module/widget/pager/identity_key';
+import { VLVerticalPager } from '@/module/home_module/widget/pager/vl_vertical_pager';
+import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
 import { releaseVideoController, type VideoController } from '@/providers/video_provider';
 
-import { identityKey } from './identity_key';
-import { retryWhenConnected } from './network_retry';
-import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
-import { VLVerticalPager } from './vl_vertical_pager';
 
-import type { VLVerticalPagerProps } from './vl_vertical_pager_props';
+import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
+
+import type { VLVerticalPagerProps } from '@/module/home_module/widget/pager/vl_vertical_pager_props';
 
 export interface VLVideoBodyProps {
   videoController?: VideoController;

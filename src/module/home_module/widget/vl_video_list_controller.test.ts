@@ -1,3 +1,4 @@
+import { PageController } from '@/module/home_module/widget/pager/page_controller';
 import { UserModal } from '@/module/login_module/modal/user_modal';
 import {
   flush,
@@ -10,7 +11,6 @@ import {
 import { overlayState, resetOverlayForTests } from '@/utils/common_widget';
 import { GlobalData } from '@/utils/global_data';
 
-import { PageController } from './page_controller';
 import {
   NO_NETWORK_TOAST,
   playPercentText,

@@ -6,9 +6,9 @@ import { toStringAsFixed } from '@/utils/math_util';
 import { Notifier, ValueNotifier } from '@/utils/notifier';
 import { collectionEventProps, isCollection, sensorVideo } from '@/utils/sensor_video';
 
-import type { PageController } from './page_controller';
 import type { VPVideoController } from './vp_video_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { PageController } from '@/module/home_module/widget/pager/page_controller';
 
 export const NO_NETWORK_TOAST = '请前往设置-> 开启网络后重试';
 /** Covers loaded ahead of the current video. */

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AddVideo } from './add_video';
+import { AddVideo } from '@/module/home_module/widget/add_video';
+
 import { usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 
-import type { VPVideoController } from './vp_video_controller';
+import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 
 /**
  * The feed's vertical pager on the phones: native paging with the fast deceleration rate and one page per fling;

@@ -5,8 +5,8 @@ import { RouteNames } from '@/router/route_names';
 import { SensorEvents } from '@/utils/sensor_events';
 import { collectionEventProps, sensorVideo } from '@/utils/sensor_video';
 
-import type { VPVideoController } from './vp_video_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 import type { VideoController } from '@/providers/video_provider';
 
 /**

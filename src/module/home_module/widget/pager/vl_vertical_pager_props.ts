@@ -1,6 +1,6 @@
 import type { PageController } from './page_controller';
-import type { VLVideoListController } from './vl_video_list_controller';
-import type { VPVideoController } from './vp_video_controller';
+import type { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
+import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 import type { VideoController } from '@/providers/video_provider';
 
 /** What the feed's vertical pager gets, on the phones and on the web; the body measures `height` first. */

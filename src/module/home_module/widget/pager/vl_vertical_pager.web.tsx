@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AddVideo } from './add_video';
+import { AddVideo } from '@/module/home_module/widget/add_video';
+
 import { usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
