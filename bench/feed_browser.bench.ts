@@ -8,16 +8,26 @@
  * It builds nothing; it starts its own development server and static server on free ports and stops them.
  * Prints figures; it checks nothing.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright';
+import { type CDPSession, type Page } from 'playwright';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { API_PORT, API_URL as API, WEB_PORT, WEB_URL as WEB } from '../e2e/support/servers';
+import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
+
+import {
+  addProbe,
+  ensureServers,
+  fmt,
+  installLongTaskProbe,
+  launchChromium,
+  longTasksSince,
+  median,
+  p95,
+  ratio,
+  stopServers,
+} from './support/browser_bench';
 
 import type { AddressInfo } from 'node:net';
 
@@ -127,69 +137,6 @@ async function commits(page: Page): Promise<number> {
 
 // ---------------------------------------------------------------------------------------------- servers
 
-async function reachable(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return res.status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await reachable(url)) return;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const started: ChildProcess[] = [];
-
-/**
- * Starts a server of this run in a process group of its own: `npx` and `tsx` start the real server as a
- * grandchild, which a signal to `npx` alone would leave running.
- */
-function startServer(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  started.push(spawn(command, args, { cwd: ROOT, env, stdio: 'ignore', detached: true }));
-}
-
-function stopServers(): void {
-  for (const child of started.splice(0)) {
-    if (child.pid === undefined) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-// Stopped by a signal, the benchmark takes its servers with it.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.once(signal, () => {
-    stopServers();
-    process.exit(128 + os.constants.signals[signal]);
-  });
-}
-process.once('exit', stopServers);
-
-/** Servers of its own on the ports this run picked, never another run's. */
-async function ensureServers(): Promise<void> {
-  startServer('npx', ['tsx', 'server/index.ts'], {
-    ...process.env,
-    PORT: String(API_PORT),
-    DATA_DIR: `.tmp/bench-data/${API_PORT}`,
-    DEV_HOOKS: '1',
-    WEB_ORIGINS: WEB,
-  });
-  startServer('node', ['scripts/serve_web.mjs', 'dist-web', String(WEB_PORT), '--api-origin', API]);
-  await waitFor(`${API}/velora/hot-config/get`, 60_000);
-  await waitFor(WEB, 20_000);
-  await fetch(`${API}/__dev/reset`, { method: 'POST' });
-}
-
 /** The media addresses of the first pages of the "推荐" feed, in feed order: what the app will play. */
 async function feedMedia(count: number): Promise<string[]> {
   const urls: string[] = [];
@@ -235,19 +182,6 @@ if (location.hash.length > 1) window.showVideo(decodeURIComponent(location.hash.
 }
 
 // ---------------------------------------------------------------------------------------------- in-page probes
-
-/** Installed before the page's scripts, in both runs. */
-function installLongTaskProbe(): void {
-  const w = window as unknown as { __longTasks: number[] };
-  w.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
-}
 
 /** Installed before the app's scripts: scroll ends and the first frame of every new <video>. */
 function installFeedProbes(): void {
@@ -299,11 +233,6 @@ function installCommitProbe(): void {
   };
 }
 
-async function addProbe(page: Page, probe: () => void): Promise<void> {
-  // as source text: the runner's compiler may wrap functions in helpers the page does not have
-  await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
-}
-
 async function counts(page: Page): Promise<{ elements: number; playing: number }> {
   return page.evaluate(() => {
     const all = [...document.querySelectorAll('video')];
@@ -315,13 +244,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / (1024 * 1024);
-}
-
-async function longTasksSince(page: Page, from: number): Promise<{ count: number; ms: number; total: number }> {
-  return page.evaluate((from) => {
-    const list = (window as unknown as { __longTasks: number[] }).__longTasks.slice(from);
-    return { count: list.length, ms: list.reduce((a, b) => a + b, 0), total: from + list.length };
-  }, from);
 }
 
 /** Samples the element counts until `until` resolves; keeps the maxima. */
@@ -489,28 +411,6 @@ async function runReference(page: Page, cdp: CDPSession, url: string, media: str
 
 // ---------------------------------------------------------------------------------------------- report
 
-function median(values: number[]): number {
-  if (values.length === 0) return 0;
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function fmt(n: number, digits = 1): string {
-  return n.toFixed(digits).padStart(8);
-}
-
-function ratio(a: number, b: number): string {
-  if (b === 0) return a === 0 ? '    1.00' : '     inf';
-  return fmt(a / b, 2);
-}
-
-function p95(values: number[]): number {
-  if (values.length === 0) return 0;
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
-}
-
 function mean(values: number[]): number {
   return values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length;
 }
@@ -576,10 +476,7 @@ async function main(): Promise<void> {
   await ensureServers();
   const media = await feedMedia(SWIPES);
   const reference = await referenceServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
-  });
+  const browser = await launchChromium();
   try {
     const open = async () => {
       const ctx = await browser.newContext({
