@@ -39,26 +39,51 @@ describe('RefreshFooter', () => {
   });
 });
 
+/** A list of text rows over `c`; gives the function that reports its end as the list would. */
+async function renderTextList(c: RefreshListController, onLoad: () => void, rows: string[]) {
+  await render(
+    <RefreshList
+      testID="list"
+      controller={c}
+      onLoad={onLoad}
+      data={rows}
+      keyExtractor={(s) => s}
+      renderItem={({ item }) => <Text>{item}</Text>}
+    />,
+  );
+  return () => act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+}
+
 describe('RefreshList', () => {
   it('asks for the next page at the end and shows the footer under the rows', async () => {
     const c = new RefreshListController();
     const onLoad = jest.fn();
-    await render(
-      <RefreshList
-        testID="list"
-        controller={c}
-        onLoad={onLoad}
-        data={['a', 'b']}
-        keyExtractor={(s) => s}
-        renderItem={({ item }) => <Text>{item}</Text>}
-      />,
-    );
+    const reachEnd = await renderTextList(c, onLoad, ['a', 'b']);
     expect(screen.getByText('a')).toBeTruthy();
-    await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    await reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载中...')).toBeTruthy();
-    await act(() => screen.getByTestId('list').props.onEndReached({ distanceFromEnd: 0 }));
+    await reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an end reached while the last load holds its finished look, and loads once the hold is over', async () => {
+    jest.useFakeTimers();
+    const c = new RefreshListController();
+    const onLoad = jest.fn();
+    const reachEnd = await renderTextList(c, onLoad, ['a']);
+    await reachEnd();
+    await act(() => c.finishLoad());
+    await reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(1300));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    // after "no more" a held end is not kept
+    await act(() => c.finishLoad(true));
+    await reachEnd();
+    await act(() => jest.advanceTimersByTime(1300));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   it('does not ask for more while it has no rows', async () => {

@@ -24,9 +24,9 @@ function Chips({ state }: { state: FeedbackPageState }) {
           <Pressable
             key={`${c.type}-${c.title}`}
             testID={`feedback-chip-${c.type}`}
-            accessibilityRole="radio"
+            role="radio"
+            aria-checked={on}
             accessibilityLabel={c.title ?? ''}
-            accessibilityState={{ checked: on }}
             onPress={() => state.selectType(c.type)}
             style={[
               styles.chip,
@@ -85,7 +85,9 @@ function SubmitButton({ state }: { state: FeedbackPageState }) {
       testID="feedback-submit"
       accessibilityRole="button"
       accessibilityLabel="提交"
-      // shown faded until there is a description; the tap itself does nothing then
+      // faded and inactive until there is a description, when a tap would do nothing anyway; screen readers
+      // then hear that it cannot be used yet
+      disabled={!hasContent}
       accessibilityState={{ disabled: !hasContent }}
       onPress={() => void state.submit()}
       style={[

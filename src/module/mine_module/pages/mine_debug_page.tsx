@@ -45,16 +45,16 @@ function EnvTicks({
 }) {
   const current = useValue(value);
   return (
-    <View style={[styles.row, { height: px(44) }]} accessibilityRole="radiogroup" accessibilityLabel={group}>
+    <View style={[styles.row, { height: px(44) }]} role="radiogroup" aria-label={group}>
       {(['qa', 'pre', 'prod'] as const).map((name) => {
         const on = current === name;
         return (
           <Pressable
             key={name}
             testID={`${testID}-${name}`}
-            accessibilityRole="radio"
+            role="radio"
+            aria-checked={on}
             accessibilityLabel={EnvType.labels[name]}
-            accessibilityState={{ checked: on }}
             onPress={() => onTick(name)}
             style={[styles.tick, { width: px(120) }]}
           >
