@@ -291,6 +291,44 @@ test.describe('collections', () => {
     await expect(home.getByTestId('video-follow')).toHaveCount(0);
   });
 
+  test('a very long collection name stays inside the bar, the sheet title, the top bar and the bottom bar', async ({
+    page,
+  }) => {
+    const long = '高考英语3500核心词汇速记与真题例句精讲（完整版·含听力口语拓展与历年高频考点梳理）';
+    const rename = (data: unknown): unknown =>
+      JSON.parse(JSON.stringify(data), (key, value: unknown) => (key === 'collectionName' ? long : value));
+    for (const path of ['**/v1/video/home/list', '**/v1/video/collection/list']) {
+      await page.route(path, async (route) => {
+        const res = await route.fetch();
+        await route.fulfill({ response: res, json: rename(await res.json()) });
+      });
+    }
+    await openFeed(page);
+    await wheelNext(page);
+    const within = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(375 + 0.5);
+    };
+    const bar = page.getByTestId('feed-page-1').getByTestId('video-merge');
+    await within(bar);
+    await bar.click();
+    await within(page.getByTestId('video-merge-title'));
+    await expect(page.getByTestId('video-merge-row-0')).toBeVisible();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'collection-picker-long-name');
+    await page.getByTestId('video-merge-row-3').click();
+    await expect(counter(page)).toHaveText('4');
+    await within(page.getByTestId('merge-counter-name'));
+    await within(page.getByTestId('collection-bottom-bar-button'));
+    const name = await page.getByTestId('merge-counter-name').boundingBox();
+    const back = await page.getByTestId('feed-back').boundingBox();
+    // the name keeps clear of the back button
+    expect(name!.x).toBeGreaterThanOrEqual(back!.x + back!.width);
+    await screenshot(page, 'collection-page-long-name');
+  });
+
   test("single-video page: swiping near the end loads the next page of the caller's list", async ({ page }) => {
     await openFeed(page);
     const requested: string[] = [];
