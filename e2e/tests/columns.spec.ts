@@ -69,6 +69,24 @@ async function dragColumn(page: Page, fromId: number, ontoId: number, during?: (
   await page.waitForTimeout(400);
 }
 
+/** The same long press and drag with a finger, as a phone's browser receives it. */
+async function touchDragColumn(page: Page, fromId: number, ontoId: number): Promise<void> {
+  const from = await centreOf(sheet(page).getByTestId(`my-column-${fromId}`));
+  const to = await centreOf(sheet(page).getByTestId(`my-column-${ontoId}`));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  await page.waitForTimeout(700);
+  for (let k = 1; k <= 12; k++) {
+    const point = { x: from.x + ((to.x - from.x) * k) / 12, y: from.y + ((to.y - from.y) * k) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
 async function serverColumns(request: APIRequestContext, user: string): Promise<number[]> {
   const { token } = JSON.parse(user) as { token: string };
   const res = await request.get(`${API_URL}${COLUMNS_PATH}`, { headers: { token } });
@@ -186,5 +204,13 @@ test.describe('column editor', () => {
     await expect
       .poll(() => page.getByTestId('head-tab-3').getAttribute('aria-selected'), { timeout: 5000 })
       .toBe('true');
+  });
+
+  test('a finger drags too: long press, move, lift', async ({ page }) => {
+    await openHome(page);
+    await openEditor(page);
+    await sheet(page).getByTestId('edit-column-toggle').click();
+    await touchDragColumn(page, 11, 13);
+    expect(await gridOrder(page)).toEqual(['推荐', '数学', '物理', '英语', '历史']);
   });
 });
