@@ -47,6 +47,10 @@ function FloatingCopy({ entry }: { entry: DragOverlayEntry }) {
     <Animated.View
       testID="drag-floating-copy"
       pointerEvents="none"
+      // a picture of an item that is still in the grid: screen readers keep to the grid
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
       style={[styles.copy, { width: entry.width, height: entry.height, borderRadius: entry.radius }, style]}
     >
       {entry.node}

@@ -3,9 +3,14 @@ import React from 'react';
 
 import { UserColumnModal, UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';
 import { TabController } from '@/module/home_module/widget/pager/tab_controller';
+import { getAdapters } from '@/platform/adapters';
+import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
+import { modalLayers } from '@/utils/modal_layers';
 
-import { EditColumn } from './edit_column';
+import { EditColumn, openEditColumn } from './edit_column';
 import { EditColumnProvider, type ColumnFeed } from './edit_column_provider';
+
+import type { FakeAnalyticsSdk } from '@/platform/fakes';
 
 function column(id: number, name: string, parentId: number, childList?: UserColumnUserChannel[]) {
   const c = new UserColumnUserChannel();
@@ -60,5 +65,16 @@ describe('EditColumn', () => {
     expect(f.applied.map((m) => m.userChannel!.map((c) => c.id))).toEqual([[-1, 12, 11, 14]]);
     expect(screen.getByText('编辑')).toBeTruthy();
     provider.dispose();
+  });
+
+  it('opening: the sheet route is set, the event sent, the sheet shown over black at 70 %; closing clears the route', async () => {
+    const opened = openEditColumn(feed());
+    expect(RouteManager.modalSheetRoute).toBe(ModalSheetRoute.edit_column);
+    const events = (getAdapters().analytics as FakeAnalyticsSdk).tracked.map((e) => e.event);
+    expect(events).toContain('DSP_APP_shortvideo_allitem_btn_clk');
+    expect(modalLayers.top).toMatchObject({ kind: 'sheet', barrierColor: 'rgba(0, 0, 0, 0.7)', openDurationMs: 500 });
+    modalLayers.closeTop();
+    await opened;
+    expect(RouteManager.modalSheetRoute).toBeUndefined();
   });
 });

@@ -8,11 +8,13 @@ import { DragSortView } from '@/components/drag_sort_view';
 import { IconImage } from '@/components/icon_image';
 import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
+import { RECOMMEND_CHANNEL_ID } from '@/module/home_module/service/home_service';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { showBottomSheet } from '@/utils/dialog_util';
 import { bottomSafeHeight, px, pxForHeight } from '@/utils/screen';
 import { SensorEvents } from '@/utils/sensor_events';
 import { SensorUtil } from '@/utils/sensor_util';
+
 
 import { EditColumnProvider, type ColumnFeed } from './edit_column_provider';
 
@@ -153,7 +155,7 @@ export function getGridItem(
   column: UserColumnUserChannel,
   isEdit: boolean,
 ) {
-  const fixed = column.id === -1;
+  const fixed = column.id === RECOMMEND_CHANNEL_ID;
   const name = column.name ?? '';
   const label = (
     <AppText
