@@ -87,6 +87,16 @@ async function touchDragColumn(page: Page, fromId: number, ontoId: number): Prom
   await page.waitForTimeout(400);
 }
 
+/** How many <video> elements play and advance. */
+async function playingVideos(page: Page): Promise<number> {
+  const times = () =>
+    page.evaluate(() => [...document.querySelectorAll('video')].map((v) => (v.paused ? -1 : v.currentTime)));
+  const before = await times();
+  await page.waitForTimeout(300);
+  const after = await times();
+  return after.filter((t, i) => t >= 0 && t > (before[i] ?? -1)).length;
+}
+
 async function serverColumns(request: APIRequestContext, user: string): Promise<number[]> {
   const { token } = JSON.parse(user) as { token: string };
   const res = await request.get(`${API_URL}${COLUMNS_PATH}`, { headers: { token } });
@@ -142,6 +152,9 @@ test.describe('column editor', () => {
     await expect(sheet(page).getByTestId('edit-column-toggle')).toHaveText('编辑');
     await expect.poll(() => tabNames(page)).toEqual(['推荐', '物理', '历史', '化学', '数学']);
     await expect.poll(() => serverColumns(request, user)).toEqual([13, 21, 14, 12]);
+    // the column on screen ("推荐") stayed: closing the sheet, its video plays on
+    await sheet(page).getByTestId('edit-column-close').click();
+    await expect.poll(() => playingVideos(page), { timeout: 15_000 }).toBe(1);
 
     await page.reload();
     await expect(page.getByTestId('head-tab-0')).toHaveText('推荐');
