@@ -254,6 +254,7 @@ test.describe('feedback', () => {
     await page.getByTestId('feedback-submit').click();
     await expect(toast(page)).toHaveText('邮箱格式不正确');
     expect(sent).toEqual([]);
+    await expectFullyShown(toast(page));
     await screenshot(page, 'feedback-bad-email');
 
     // the last tap was the refused one: wait out its window, then two taps close together
@@ -264,6 +265,7 @@ test.describe('feedback', () => {
     await page.getByTestId('feedback-submit').click();
     await expect(toast(page)).toHaveText('提交成功 我们已收到您的反馈');
     const shownAt = Date.now();
+    await expectFullyShown(toast(page));
     await screenshot(page, 'feedback-sent');
     await expect(page.getByTestId('FeedbackPage')).toHaveCount(0, { timeout: 5_000 });
     const closedAfter = Date.now() - shownAt;
@@ -345,6 +347,7 @@ test.describe('settings', () => {
     await dialog.getByTestId('custom-dialog-confirm').click();
     await expect(page.getByTestId('loading-mask')).toBeAttached();
     await expect(toast(page)).toHaveText(/注销信息提交成功/, { timeout: 3_000 });
+    await expectFullyShown(toast(page));
     await screenshot(page, 'setting-cancel-toast');
     expect(await storedText(page, 'UserLogout')).toBeNull();
     await expect(page.getByTestId('VideoPage')).toBeVisible({ timeout: 6_000 });
