@@ -508,7 +508,7 @@ describe('VideoProvider after the column editor', () => {
     const shown = provider.currentVLVideoListController!.currentPlayer!;
     const removed = provider.vlVideoListForKey('3')!.videoController;
     const requests = mocked.page.mock.calls.length;
-    await provider.applyEditedColumns(columns([-1, '推荐'], [7, '历史'], [5, '英语']));
+    await provider.rebuildColumn(columns([-1, '推荐'], [7, '历史'], [5, '英语']), { keepFeeds: true });
     expect(provider.tabController!.index).toBe(2);
     expect(provider.currentTabId).toBe('5');
     expect(provider.currentVLVideoListController!.currentPlayer).toBe(shown);
@@ -521,7 +521,7 @@ describe('VideoProvider after the column editor', () => {
 
   it('goes back to "推荐" when the column on screen was removed', async () => {
     const provider = await watching(3);
-    await provider.applyEditedColumns(columns([-1, '推荐'], [5, '英语']));
+    await provider.rebuildColumn(columns([-1, '推荐'], [5, '英语']), { keepFeeds: true });
     await flush();
     expect(provider.tabController!.index).toBe(0);
     expect(provider.currentTabId).toBe('-1');

@@ -383,11 +383,11 @@ export class VideoProvider extends Notifier {
   }
 
   /**
-   * The columns the user edited. Unlike a reload, the feeds of columns that stay are kept, and so is the one on
-   * screen: its tab moves to wherever its column now is. Feeds of removed columns are released with their
-   * players. When the shown column was removed, the feeds start again at "推荐".
+   * The columns the user edited (`rebuildColumn` with `keepFeeds`). Unlike a reload, the feeds of columns that
+   * stay are kept, and so is the one on screen: its tab moves to wherever its column now is. Feeds of removed
+   * columns are released with their players. When the shown column was removed, the feeds start again at "推荐".
    */
-  async applyEditedColumns(modal: UserColumnModal): Promise<void> {
+  private async rebuildKeepingFeeds(modal: UserColumnModal): Promise<void> {
     const currentKey = this.currentTabId;
     const keys = new Set((modal.userChannel ?? []).map((c) => String(c.id ?? RECOMMEND_CHANNEL_ID)));
     const gone = this.videoLists.filter((entry) => !keys.has(entry.key));
@@ -405,11 +405,13 @@ export class VideoProvider extends Notifier {
       return;
     }
     const joinTime = joinTimeNow();
-    const first = await requestVideoListModal(1, joinTime);
+    const first = await firstPageOrNothing(requestVideoListModal(1, joinTime));
     this._initVideoListController(RECOMMEND_KEY, first, joinTime);
   }
 
-  async rebuildColumn(modal: UserColumnModal): Promise<void> {
+  /** `keepFeeds` is for the column editor: see `rebuildKeepingFeeds`. */
+  async rebuildColumn(modal: UserColumnModal, options: { keepFeeds?: boolean } = {}): Promise<void> {
+    if (options.keepFeeds) return this.rebuildKeepingFeeds(modal);
     const current = this.currentVLVideoListController?.currentPlayer;
     if (current) void current.dispose();
     this.updateUserColumnModal(modal);

@@ -30,7 +30,7 @@ function feed(): ColumnFeed & { applied: UserColumnModal[] } {
     userColumnModal: m,
     tabController: new TabController({ length: 3 }),
     applied,
-    applyEditedColumns: (modal) => {
+    rebuildColumn: (modal) => {
       applied.push(modal);
       return Promise.resolve();
     },

@@ -15,7 +15,6 @@ import { bottomSafeHeight, px, pxForHeight } from '@/utils/screen';
 import { SensorEvents } from '@/utils/sensor_events';
 import { SensorUtil } from '@/utils/sensor_util';
 
-
 import { EditColumnProvider, type ColumnFeed } from './edit_column_provider';
 
 import type { UserColumnUserChannel } from '@/module/home_module/modal/user_column_modal';

@@ -48,7 +48,7 @@ class FakeFeed implements ColumnFeed {
   userColumnModal = feedColumns();
   tabController: TabController | undefined = new TabController({ length: 4 });
   applied: UserColumnModal[] = [];
-  applyEditedColumns(modal: UserColumnModal): Promise<void> {
+  rebuildColumn(modal: UserColumnModal): Promise<void> {
     this.applied.push(modal);
     this.userColumnModal = modal;
     return Promise.resolve();

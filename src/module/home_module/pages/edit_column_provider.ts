@@ -23,7 +23,7 @@ export const JUMP_DELAY_MS = 500;
 export interface ColumnFeed {
   readonly userColumnModal: UserColumnModal;
   readonly tabController: TabController | undefined;
-  applyEditedColumns(modal: UserColumnModal): Promise<void>;
+  rebuildColumn(modal: UserColumnModal, options: { keepFeeds: boolean }): Promise<void>;
 }
 
 export interface EditColumnDeps {
@@ -170,7 +170,7 @@ export class EditColumnProvider extends Notifier {
       video_item_name: chosen.map((c) => c.name ?? ''),
     });
     const saved = JsonConvert.copy(this.userColumnModalCopy);
-    const rebuilt = feed.applyEditedColumns(saved);
+    const rebuilt = feed.rebuildColumn(saved, { keepFeeds: true });
     if (GlobalData.userModal) void UserColumnSync.save(userColumnIds(saved));
     await rebuilt;
   }
