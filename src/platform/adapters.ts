@@ -8,6 +8,7 @@ import type { MethodChannel } from './method_channel';
 import type { PackageInfoSource } from './package_info';
 import type { PlatformOS } from './platform_os';
 import type { ProcessExit } from './process_exit';
+import type { ScreenReader } from './screen_reader';
 import type { SettingsStore } from './settings_store';
 import type { UserAgentSource } from './user_agent';
 import type { WechatSdk } from './wechat_sdk';
@@ -26,6 +27,7 @@ export interface Adapters {
   analytics: AnalyticsSdk;
   methodChannel: MethodChannel;
   crash: CrashReporter;
+  screenReader: ScreenReader;
   os: PlatformOS;
 }
 

@@ -1,4 +1,5 @@
 import { Palette } from '@/constants/palette';
+import { getAdapters } from '@/platform/adapters';
 
 import { ValueNotifier } from './notifier';
 
@@ -106,6 +107,8 @@ export function showToast(text: string): void {
   };
   const id = nextId++;
   overlayState.value = { kind: 'toast', id, text, style, phase: 'shown' };
+  // a toast never takes the focus: a screen reader hears it only when told
+  getAdapters().screenReader.announce(text);
   toastTimer = setTimeout(() => {
     toastTimer = undefined;
     const view = overlayState.value;

@@ -6,6 +6,7 @@ import type { CrashInitOptions, CrashReport, CrashReporter } from '@/platform/cr
 import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
 import type { PackageInfo, PackageInfoSource } from '@/platform/package_info';
 import type { ProcessExit } from '@/platform/process_exit';
+import type { ScreenReader } from '@/platform/screen_reader';
 import type { UserAgentSource } from '@/platform/user_agent';
 import type { MiniProgramCard, WechatAuthRequest, WechatResponse, WechatSdk } from '@/platform/wechat_sdk';
 
@@ -187,5 +188,15 @@ export class FakeCrashReporter
   async postException(report: CrashReport): Promise<void> {
     this.record('postException', report);
     this.reports.push(report);
+  }
+}
+
+export class FakeScreenReader extends Recording<'announce'> implements ScreenReader {
+  /** Every text announced, in order. */
+  readonly announced: string[] = [];
+
+  announce(text: string): void {
+    this.record('announce', text);
+    this.announced.push(text);
   }
 }

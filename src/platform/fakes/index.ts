@@ -6,6 +6,7 @@ import {
   FakeMethodChannel,
   FakePackageInfoSource,
   FakeProcessExit,
+  FakeScreenReader,
   FakeUserAgentSource,
   FakeWechatSdk,
 } from './fake_adapters';
@@ -28,6 +29,7 @@ export interface FakeAdapters {
   analytics: FakeAnalyticsSdk;
   methodChannel: FakeMethodChannel;
   crash: FakeCrashReporter;
+  screenReader: FakeScreenReader;
   os: PlatformOS;
 }
 
@@ -43,6 +45,7 @@ export function createFakeAdapters(overrides: Partial<FakeAdapters> = {}): FakeA
     analytics: new FakeAnalyticsSdk(),
     methodChannel: new FakeMethodChannel(),
     crash: new FakeCrashReporter(),
+    screenReader: new FakeScreenReader(),
     os: 'android',
     ...overrides,
   };

@@ -22,6 +22,7 @@ import { ExpoPackageInfoSource } from './package_info_real';
 import { pageAppConfig } from './page_app_config';
 import { PersistentSettingsStore } from './persistent_settings_store';
 import { PlatformProcessExit } from './process_exit_real';
+import { PlatformScreenReader } from './screen_reader_real';
 import { secureStoreBackend } from './secure_store_backend';
 import { installTempFiles } from './temp_files_real';
 import { ExpoUserAgentSource } from './user_agent_real';
@@ -87,6 +88,7 @@ export function installRealAdapters(): Adapters {
     analytics,
     methodChannel: new JsMethodChannel(mainChannelHandlers(analytics)),
     crash: new JsCrashReporter({ platform: os, reportUrl: crashReportUrl }),
+    screenReader: new PlatformScreenReader(),
   };
   setAdapters(adapters);
   installExpoVideoPlayer();
