@@ -1,4 +1,3 @@
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { argb } from '@/utils/colors';
 import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
+import { DecorativeImage } from './decorative_image';
 
 /** Colours are 0xAARRGGBB numbers, or CSS colour texts. */
 export type AppColor = number | string;
@@ -51,12 +51,7 @@ export function CommonEmptyView({
       <View style={{ alignItems: 'center', justifyContent: 'center', paddingBottom: px(40) }}>
         <View style={{ width: px(96), height: px(96) }}>
           {source !== undefined && (
-            <ExpoImage
-              accessibilityLabel=""
-              testID="common-empty-image"
-              source={source}
-              style={{ width: '100%', height: '100%' }}
-            />
+            <DecorativeImage testID="common-empty-image" source={source} style={{ width: '100%', height: '100%' }} />
           )}
         </View>
         <View style={{ height: px(12) }} />

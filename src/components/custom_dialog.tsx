@@ -38,7 +38,13 @@ export function CustomDialog({
   };
 
   return (
-    <View style={[styles.card, { marginHorizontal: px(32), borderRadius: px(16) }]} testID="custom-dialog">
+    <View
+      style={[styles.card, { marginHorizontal: px(32), borderRadius: px(16) }]}
+      testID="custom-dialog"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel={hasTitle ? title : content}
+    >
       {hasTitle && (
         <AppText
           preset="titleBold"
@@ -65,11 +71,11 @@ export function CustomDialog({
       )}
       <View style={[styles.buttons, { height: px(56) }]}>
         {!yesOneAction && (
-          <Pressable testID="custom-dialog-cancel" style={[styles.half, styles.cancelHalf]} onPress={cancel}>
+          <Pressable testID="custom-dialog-cancel" accessibilityRole="button" style={[styles.half, styles.cancelHalf]} onPress={cancel}>
             <AppText preset="subtitleBold" style={{ color: cancelTextColor }}>{cancelTxt}</AppText>
           </Pressable>
         )}
-        <Pressable testID="custom-dialog-confirm" style={styles.half} onPress={confirm}>
+        <Pressable testID="custom-dialog-confirm" accessibilityRole="button" style={styles.half} onPress={confirm}>
           <AppText preset="subtitle" style={{ color: sureTextColor }}>{enterTxt}</AppText>
         </Pressable>
       </View>

@@ -12,7 +12,7 @@ interface Props {
 /** The loading animation, played by the vector animation player on phones. */
 export function LoadingIndicator({ size = 40 }: Props) {
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" testID="loading-indicator">
+    <View style={{ width: size, height: size }} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="loading-indicator">
       <LottieView source={loadingAnimation as AnimationObject} autoPlay loop style={{ width: size, height: size }} />
     </View>
   );

@@ -38,7 +38,7 @@ export function LoadingIndicator({ size = 40, color = Palette.textPrimary }: Pro
   const c = size / 2;
 
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" testID="loading-indicator">
+    <View style={{ width: size, height: size }} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="loading-indicator">
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Defs>

@@ -36,7 +36,9 @@ export function MyButton({ label, enabled, onPressed, onDisabledPressed, style, 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      // VoiceOver and TalkBack say "dimmed"; the button still takes the tap, which says what is missing (the
+      // web's pressable keeps its own aria-disabled for truly disabled buttons, so the browser hears no state)
+      aria-disabled={!enabled}
       onPress={onPress}
       style={[
         {

@@ -1,4 +1,3 @@
-import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
+import { DecorativeImage } from './decorative_image';
 
 export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
   return (
@@ -22,9 +22,7 @@ export function NetworkErrorView({ onRetry }: { onRetry?: () => void }) {
     >
       <View style={{ alignItems: 'center' }}>
         <View style={{ height: px(80) }} />
-        <ExpoImage
-          // decorative: the text under it says what happened
-          accessibilityLabel=""
+        <DecorativeImage
           source={assetImage('lib/assets/imgs/base_module_nonetwrok.png')}
           style={{ width: px(96), height: px(96) }}
         />

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/constants/palette';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
-import { argb } from '@/utils/colors';
-import { px, sp } from '@/utils/screen';
+import { px } from '@/utils/screen';
 
 import { AppText } from './app_text';
 import { MineAppbar } from './mine_appbar';
@@ -23,7 +23,7 @@ export function NotFoundPage() {
     <View style={styles.page} testID="not-found-page">
       <MineAppbar title="" />
       <View style={styles.body}>
-        <AppText accessibilityRole="header" style={styles.text}>
+        <AppText accessibilityRole="header" preset="button">
           {NOT_FOUND_TEXT}
         </AppText>
         <Pressable
@@ -33,7 +33,7 @@ export function NotFoundPage() {
           onPress={goHome}
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>{NOT_FOUND_HOME}</AppText>
+          <AppText preset="bodyMedium">{NOT_FOUND_HOME}</AppText>
         </Pressable>
       </View>
     </View>
@@ -41,16 +41,14 @@ export function NotFoundPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff1f1e2f) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: px(80) },
-  text: { color: argb(0xffffffff), fontSize: sp(15) },
   button: {
     marginTop: px(20),
     paddingHorizontal: px(24),
     height: px(40),
     borderRadius: px(20),
     justifyContent: 'center',
-    backgroundColor: argb(0xff5e43ff),
+    backgroundColor: Palette.brand,
   },
-  buttonText: { color: argb(0xffffffff), fontSize: sp(14), fontWeight: '500' },
 });

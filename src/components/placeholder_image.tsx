@@ -1,11 +1,18 @@
-import { Image as ExpoImage, type ImageContentPositionString, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { assetImageOrUndefined } from '@/lib/assets';
 
-import { fitWidthAs, placeholderPlan, type LocalPiece, type PlaceholderFit } from './placeholder_image_plan';
+import { DecorativeImage } from './decorative_image';
+import {
+  fitWidthAs,
+  placeholderPlan,
+  type LocalPiece,
+  type PlaceholderFit,
+} from './placeholder_image_plan';
+
+import type { ImageContentPositionString, ImageLoadEventData, ImageProps } from 'expo-image';
 
 export type PlaceholderAlignment = 'center' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
 
@@ -24,6 +31,8 @@ export interface PlaceholderImageProps {
   /** Box height in logical px; absent: fills the parent. */
   height?: number;
   alignment?: PlaceholderAlignment;
+  /** What the picture shows, for a screen reader (an avatar: the person's name); without one it only decorates. */
+  accessibilityLabel?: string;
   /** Extra box style, such as a corner radius. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,7 +50,7 @@ const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 
 /** An image that fits its width: whether that crops or letter-boxes depends on the picture, known once loaded. */
 function FitWidthImage(props: {
-  source: React.ComponentProps<typeof ExpoImage>['source'];
+  source: ImageProps['source'];
   position: ImageContentPositionString;
   onLoad?: () => void;
   onError?: () => void;
@@ -50,9 +59,7 @@ function FitWidthImage(props: {
   const [box, setBox] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
   const [natural, setNatural] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
   return (
-    <ExpoImage
-      // decorative: the control or text beside the picture says what it is
-      accessibilityLabel=""
+    <DecorativeImage
       testID={props.testID}
       source={props.source}
       style={FILL}
@@ -78,20 +85,11 @@ function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
   switch (piece.kind) {
     case 'assetCentred':
       // natural size, but never wider than the box
-      return (
-        <ExpoImage
-          accessibilityLabel=""
-          testID={id}
-          source={source}
-          style={FILL}
-          contentFit="scale-down"
-          contentPosition="center"
-        />
-      );
+      return <DecorativeImage testID={id} source={source} style={FILL} contentFit="scale-down" contentPosition="center" />;
     case 'assetFitWidthCentred':
       return <FitWidthImage testID={id} source={source} position="center" />;
     case 'assetFill':
-      return <ExpoImage accessibilityLabel="" testID={id} source={source} style={FILL} contentFit="fill" />;
+      return <DecorativeImage testID={id} source={source} style={FILL} contentFit="fill" />;
   }
 }
 
@@ -99,7 +97,9 @@ type LoadState = 'loading' | 'loaded' | 'error';
 
 /** A network image with the app's placeholder while it loads and its fallback when it cannot be shown. */
 export function PlaceholderImage(props: PlaceholderImageProps) {
-  const { width, height, fit = 'cover', alignment = 'center', style, testID = 'placeholder-image' } = props;
+  const { width, height, fit = 'cover', alignment = 'center', style, testID = 'placeholder-image', accessibilityLabel } = props;
+  // the box is the one picture a reader meets; the layers inside it are all decoration
+  const described = accessibilityLabel ? { accessible: true, role: 'img' as const, accessibilityLabel } : {};
   const plan = placeholderPlan(props);
   const uri = plan.kind === 'network' ? plan.uri : '';
   // the load state belongs to one address; a new address starts loading again
@@ -113,7 +113,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
 
   if (plan.kind === 'local') {
     return (
-      <View testID={testID} style={boxStyle}>
+      <View testID={testID} style={boxStyle} {...described}>
         <Piece piece={plan.piece} testID={testID} />
       </View>
     );
@@ -123,7 +123,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
   const onLoad = () => setLoad({ uri, state: 'loaded' });
   const onError = () => setLoad({ uri, state: 'error' });
   return (
-    <View testID={testID} style={boxStyle}>
+    <View testID={testID} style={boxStyle} {...described}>
       {state === 'loading' && <Piece piece={plan.loading} testID={testID} />}
       {state === 'error' ? (
         <Piece piece={plan.error} testID={testID} />
@@ -136,8 +136,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
           onError={onError}
         />
       ) : (
-        <ExpoImage
-          accessibilityLabel=""
+        <DecorativeImage
           testID={`${testID}-network`}
           source={{ uri }}
           style={FILL}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { DecorativeImage } from '@/components/decorative_image';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
@@ -40,7 +40,7 @@ export function MainPage() {
 
   return (
     <View style={styles.root} testID="MainPage">
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <View style={[StyleSheet.absoluteFill, index !== FEED_TAB && styles.hidden]}>
           <Feed />
         </View>
@@ -50,29 +50,32 @@ export function MainPage() {
           </View>
         ) : null}
       </View>
-      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottomSafeHeight() }]}>
+      <View style={[styles.bar, { paddingBottom: bottomSafeHeight() }]} role="navigation" accessibilityLabel="主导航">
+        <View style={styles.tabs} role="tablist">
         {bottomTabs.map((tab, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`main-tab-${i}`}
               style={styles.item}
               onPress={() => void controller.jumpToTab(i)}
             >
-              <Image
-                accessibilityLabel=""
-                source={assetImage(selected ? tab.activeIcon : tab.icon)}
-                style={styles.icon}
-              />
-              <AppText style={[styles.label, selected ? styles.labelSelected : styles.labelUnselected]}>
+              <DecorativeImage source={assetImage(selected ? tab.activeIcon : tab.icon)} style={styles.icon} />
+              <AppText
+                style={[
+                  styles.label,
+                  selected ? styles.labelSelected : styles.labelUnselected,
+                ]}
+              >
                 {tab.label}
               </AppText>
             </Pressable>
           );
         })}
+        </View>
       </View>
     </View>
   );
@@ -82,7 +85,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: Palette.pageBackground },
+  bar: { backgroundColor: Palette.pageBackground },
+  tabs: { flexDirection: 'row' },
   // the platform's standard bar height, whatever the small labels would need
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: px(24), height: px(24) },

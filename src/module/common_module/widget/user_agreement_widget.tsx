@@ -16,6 +16,8 @@ import { RouteManager } from '@/router/route_manager';
 import { isModalOpen, showCustomDialogModal } from '@/utils/dialog_util';
 import { px, sp } from '@/utils/screen';
 
+const TITLE = '用户协议与隐私政策提示';
+
 /**
  * Dialogs are drawn above every page, so an agreement page opened from the card would stay hidden beneath it.
  * The card steps aside while the page is read and comes back, with its box as it was, once the page closes.
@@ -37,15 +39,23 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
   const [state] = useState(() => given ?? new UserAgreementState());
   const body = { lineHeight: sp(20), marginTop: px(12) };
   return (
-    <View testID="UserAgreementWidget" style={[styles.card, { width: px(300), padding: px(20) }]}>
-      <AppText preset="titleStrong" style={styles.title}>用户协议与隐私政策提示</AppText>
+    <View
+      testID="UserAgreementWidget"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel={TITLE}
+      style={[styles.card, { width: px(300), padding: px(20) }]}
+    >
+      <AppText preset="titleStrong" accessibilityRole="header" style={styles.title}>
+        {TITLE}
+      </AppText>
       <AppText preset="body" style={[styles.body, body]}>
         在正式使用 app 前，希望您仔细阅读澜屿学堂的
-        <AppText style={styles.bodyLink} onPress={() => void readAgreement(state, 'userAgreement')}>
+        <AppText accessibilityRole="link" style={styles.bodyLink} onPress={() => void readAgreement(state, 'userAgreement')}>
           《用户协议》
         </AppText>
         和
-        <AppText style={styles.bodyLink} onPress={() => void readAgreement(state, 'privacyPolicy')}>
+        <AppText accessibilityRole="link" style={styles.bodyLink} onPress={() => void readAgreement(state, 'privacyPolicy')}>
           《隐私政策》
         </AppText>
         相关内容。

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { DecorativeImage } from '@/components/decorative_image';
 import { RoundUnderlineTabIndicator } from '@/components/round_underline_tab_indicator';
 import { Palette } from '@/constants/palette';
 import { useNotifier } from '@/hooks/use_notifier';
@@ -46,6 +46,8 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
       <ScrollView
         ref={scroll}
         horizontal
+        role="tablist"
+        accessibilityLabel="栏目"
         showsHorizontalScrollIndicator={false}
         onLayout={(e) => (barWidth.current = e.nativeEvent.layout.width)}
         contentContainerStyle={{ paddingLeft: px(8), paddingTop: px(8), paddingBottom: px(8), alignItems: 'stretch' }}
@@ -106,7 +108,7 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
           justifyContent: 'center',
         }}
       >
-        <Image
+        <DecorativeImage
           source={assetImage('lib/assets/imgs/home_module_alllanmu.png')}
           style={{ width: px(24), height: px(24) }}
         />

@@ -143,10 +143,15 @@ function Header({
         colors={[Palette.scrim, Palette.scrimClear]}
         style={StyleSheet.absoluteFill}
       />
-      <Pressable testID="video-page-title" onPress={() => state.onTitleTap()} style={{ alignSelf: 'flex-start' }}>
-        <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>
-          短视频
-        </AppText>
+      <Pressable
+        testID="video-page-title"
+        // the page's heading; its taps are a tester's way to the debug page, not a control to offer a reader
+        accessibilityRole="header"
+        focusable={false}
+        onPress={() => state.onTitleTap()}
+        style={{ alignSelf: 'flex-start' }}
+      >
+        <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>短视频</AppText>
       </Pressable>
       <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => void openEditColumn(provider)} />
     </View>

@@ -14,6 +14,7 @@ import { VideoPicture } from '@/module/home_module/widget/playback/video_picture
 import { px } from '@/utils/screen';
 
 
+import { videoTitle } from './playback/video_a11y';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
 import { VideoUserInfo } from './video_user_info';
@@ -54,6 +55,8 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
       authorTap: () => void actions.onAuthorTap(),
       follow: () => actions.onFollow(),
       merge: () => void actions.openVideoMerge(),
+      next: () => void actions.showNeighbour(1),
+      previous: () => void actions.showNeighbour(-1),
     }),
     [actions],
   );
@@ -72,6 +75,8 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
         mergeBar={<VideoMerge showMerge={showMerge} collectionInfo={record.collectionInfo} onTap={handlers.merge} />}
         onTap={handlers.tap}
         onDoubleTap={handlers.doubleTap}
+        onNext={handlers.next}
+        onPrevious={handlers.previous}
       />
     </View>
   );
@@ -160,15 +165,16 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
 
 function SlotCover({ slot }: { slot: VPVideoController }) {
   const cover = useValue(slot.coverView);
-  return <CoverImage cover={cover} />;
+  return <CoverImage cover={cover} title={videoTitle(slot.videoInfo)} />;
 }
 
-function CoverImage({ cover }: { cover: CoverView }) {
+function CoverImage({ cover, title }: { cover: CoverView; title: string }) {
   if (cover.kind === 'placeholder') return <VideoLoadingPlaceHolder />;
   return (
     <Image
-      accessibilityLabel=""
       testID="video-cover-image"
+      // the cover's text alternative is the title; once the picture plays it lies hidden beneath it
+      accessibilityLabel={title}
       source={{ uri: cover.uri, cacheKey: cover.cacheKey }}
       cachePolicy="memory-disk"
       contentFit="contain"

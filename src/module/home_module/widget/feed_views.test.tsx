@@ -84,13 +84,14 @@ describe('VLVideo layers', () => {
     const onTap = jest.fn();
     await renderAsync(<VLVideo slot={slot} videoLayer={null} onTap={onTap} />);
     expect(screen.queryByTestId('vl-gesture')).toBeNull();
-    expect(screen.getByTestId('buffer-animation')).toBeTruthy();
+    // the strip is for the eye only: hidden from a reader, so looked up among hidden elements
+    expect(screen.getByTestId('buffer-animation', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       slot.showPauseIcon.value = true;
       slot.initNotifier.value = true;
     });
     expect(screen.getByTestId('vl-gesture')).toBeTruthy();
-    expect(screen.getByTestId('video-progress')).toBeTruthy();
+    expect(screen.getByTestId('video-progress', { includeHiddenElements: true })).toBeTruthy();
     await fireEventAsync.press(screen.getByTestId('video-pause-icon'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

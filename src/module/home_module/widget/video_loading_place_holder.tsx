@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DecorativeImage } from '@/components/decorative_image';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
@@ -12,7 +12,7 @@ const LOADING_IMAGE = assetImage('lib/assets/imgs/home_module_video_loading.png'
 export function VideoLoadingPlaceHolder() {
   return (
     <View testID="video-loading-placeholder" style={styles.box} pointerEvents="none">
-      <Image accessibilityLabel="" source={LOADING_IMAGE} style={{ width: px(140), height: px(46) }} contentFit="contain" />
+      <DecorativeImage source={LOADING_IMAGE} style={{ width: px(140), height: px(46) }} contentFit="contain" />
     </View>
   );
 }

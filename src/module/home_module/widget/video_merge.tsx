@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { DecorativeImage } from '@/components/decorative_image';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
@@ -25,12 +25,12 @@ export function VideoMerge({ onTap, showMerge, collectionInfo }: VideoMergeProps
   if (!collectionInfo || !hasMergeBar(showMerge, collectionInfo)) return null;
   return (
     <Pressable testID="video-merge" accessibilityRole="button" accessibilityLabel={`合集 ${collectionInfo.collectionName ?? ''}，打开合集列表`} onPress={() => onTap?.()} style={styles.bar}>
-      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
+      <DecorativeImage source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
       <View style={{ width: px(8) }} />
       <AppText preset="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {`${collectionInfo.collectionName ?? ''}(${String(collectionInfo.collectionNum ?? '')})`}
       </AppText>
-      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
+      <DecorativeImage source={assetImage('lib/assets/imgs/mine_module_amber_right.png')} style={styles.icon} />
     </Pressable>
   );
 }

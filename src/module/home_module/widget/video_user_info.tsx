@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { DecorativeImage } from '@/components/decorative_image';
 import { PlaceholderImage } from '@/components/placeholder_image';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
@@ -51,6 +51,7 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
         >
           <PlaceholderImage
             testID="video-author-avatar"
+            accessibilityLabel={nickName || '作者头像'}
             imageUrl={avatar ?? ''}
             width={px(32)}
             height={px(32)}
@@ -108,7 +109,7 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <Image accessibilityLabel="" source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
+      <DecorativeImage source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
       <View style={{ width: px(2) }} />
       <AppText preset="captionStrong">关注</AppText>
     </Pressable>

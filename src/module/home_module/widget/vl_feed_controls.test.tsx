@@ -20,7 +20,8 @@ describe('VLButtonColumn', () => {
 
   it('shows the counts, the words for nothing yet, and the flags', async () => {
     await render(<VLButtonColumn isLike likeNum={10000} commentNum={12} collectNum={0} />);
-    const label = (key: string) => screen.getByTestId(`vl-action-${key}-label`).props.children;
+    const label = (key: string) =>
+      screen.getByTestId(`vl-action-${key}-label`, { includeHiddenElements: true }).props.children;
     expect([label('share'), label('comment'), label('like'), label('collect')]).toEqual(['分享', '12', '1.0w', '收藏']);
     expect(screen.getByTestId('vl-action-like-image').props.source).toBe(
       assetImage('lib/assets/imgs/home_module_good.png'),
@@ -28,6 +29,16 @@ describe('VLButtonColumn', () => {
     expect(screen.getByTestId('vl-action-collect-image').props.source).toBe(
       assetImage('lib/assets/imgs/home_module_shoucang_1.png'),
     );
+  });
+});
+
+describe('VLButtonColumn for a screen reader', () => {
+  it('names every button with its state and count, and hides the words under the buttons', async () => {
+    await render(<VLButtonColumn isCollect likeNum={3} commentNum={0} collectNum={2} />);
+    for (const name of ['分享', '评论', '点赞，3', '已收藏，2']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    const hidden = (key: string) =>
+      screen.getByTestId(`vl-action-${key}-label`, { includeHiddenElements: true }).props['aria-hidden'];
+    expect([hidden('share'), hidden('comment'), hidden('like'), hidden('collect')]).toEqual([true, true, true, true]);
   });
 });
 
@@ -58,5 +69,21 @@ describe('VLVideoGesture', () => {
     await act(() => jest.advanceTimersByTime(2000));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('vl-heart')).toHaveLength(0);
+  });
+
+  it('is one named element for a reader, whose actions play or pause and move to the next or previous video', async () => {
+    const handlers = { onActivate: jest.fn(), onNext: jest.fn(), onPrevious: jest.fn() };
+    await render(<VLVideoGesture a11y={{ label: '三角函数，李老师，播放中', ...handlers }} />);
+    const surface = screen.getByRole('button', { name: '三角函数，李老师，播放中' });
+    expect(surface.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'activate',
+      'magicTap',
+      'next',
+      'previous',
+    ]);
+    for (const actionName of ['activate', 'magicTap', 'next', 'previous', 'next']) {
+      await act(() => surface.props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    }
+    expect([handlers.onActivate, handlers.onNext, handlers.onPrevious].map((f) => f.mock.calls.length)).toEqual([2, 2, 1]);
   });
 });

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { DecorativeImage } from '@/components/decorative_image';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
@@ -11,6 +11,7 @@ import { claimsDrag, knobLeft, ProgressBarState } from '@/module/home_module/wid
 import { px, screenW } from '@/utils/screen';
 
 import { BufferAnimation } from './buffer_animation';
+import { videoSurfaceLabel } from './playback/video_a11y';
 
 import type { VPVideoController } from './vp_video_controller';
 
@@ -25,6 +26,9 @@ export interface VLVideoProps {
   mergeBar?: React.ReactNode;
   onTap?: () => void;
   onDoubleTap?: () => void;
+  /** A screen reader's "next" / "previous" video. */
+  onNext?: () => void;
+  onPrevious?: () => void;
 }
 
 /**
@@ -32,7 +36,8 @@ export interface VLVideoProps {
  * icon, the bottom shade, the author block and the action column, the collection bar, and along the bottom
  * edge the buffering strip or the progress bar.
  */
-export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar, onTap, onDoubleTap }: VLVideoProps) {
+export function VLVideo(props: VLVideoProps) {
+  const { slot, videoLayer, actionColumn, authorBlock, mergeBar, onTap, onDoubleTap, onNext, onPrevious } = props;
   const initialised = useValue(slot.initNotifier);
   const showPauseIcon = useValue(slot.showPauseIcon);
   const error = useValue(slot.playerError);
@@ -41,12 +46,17 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{videoLayer}</View>
       {initialised ? (
         // a player that reports an error lets touches through to the error view's retry button
-        <VLVideoGesture onTap={onTap} onDoubleTap={onDoubleTap} enabled={error === undefined} />
+        <VLVideoGesture
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+          enabled={error === undefined}
+          a11y={{ label: videoSurfaceLabel(slot.videoInfo, showPauseIcon), onActivate: onTap, onNext, onPrevious }}
+        />
       ) : null}
       {showPauseIcon ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
           <Pressable testID="video-pause-icon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => onTap?.()}>
-            <Image accessibilityLabel="" source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
+            <DecorativeImage source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
           </Pressable>
         </View>
       ) : null}
@@ -68,7 +78,8 @@ export function VLVideo({ slot, videoLayer, actionColumn, authorBlock, mergeBar,
         </View>
         {mergeBar}
       </View>
-      <View style={styles.strip} pointerEvents="box-none">
+      {/* progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken */}
+      <View style={styles.strip} pointerEvents="box-none" aria-hidden>
         {initialised ? <PlayerStrip slot={slot} /> : <BufferAnimation />}
       </View>
     </View>

@@ -7,9 +7,10 @@ import { useNotifier, useValue } from '@/hooks/use_notifier';
 import { identityKey } from '@/module/home_module/widget/pager/identity_key';
 import { VLVerticalPager } from '@/module/home_module/widget/pager/vl_vertical_pager';
 import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
+import { getAdapters } from '@/platform/adapters';
 import { releaseVideoController, type VideoController } from '@/providers/video_provider';
 
-
+import { FeedAnnouncer } from './playback/video_a11y';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 
 import type { VLVerticalPagerProps } from '@/module/home_module/widget/pager/vl_vertical_pager_props';
@@ -74,8 +75,16 @@ function FeedPager({ videoController, showMerge }: { videoController: VideoContr
 
 type VerticalPagerProps = Omit<VLVerticalPagerProps, 'height'>;
 
-/** Measures the page height and hands it to the pager of the platform (`vl_vertical_pager.tsx` / `.web.tsx`). */
+/**
+ * Measures the page height and hands it to the pager of the platform (`vl_vertical_pager.tsx` / `.web.tsx`);
+ * a screen reader hears the title and uploader of each video the feed settles on.
+ */
 function VerticalPager(props: VerticalPagerProps) {
+  const { pageController, list } = props;
+  useEffect(
+    () => new FeedAnnouncer(pageController, (page) => list.playerList[page]?.videoInfo, getAdapters().screenReader).start(),
+    [pageController, list],
+  );
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);

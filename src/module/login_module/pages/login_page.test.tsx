@@ -38,6 +38,21 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('关闭')).toBeTruthy();
   });
 
+  it('the form for a screen reader: a heading, named fields, the agreement box and named buttons', async () => {
+    await render(<LoginPage routeKey="LoginPage-1" args={undefined} reloadFeed={jest.fn()} />);
+    expect(screen.getByRole('header', { name: '手机号登录' })).toBeTruthy();
+    expect(screen.getByLabelText('手机号')).toBeTruthy();
+    expect(screen.getByLabelText('验证码')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '获取验证码', disabled: true })).toBeTruthy();
+    const tick = screen.getByRole('checkbox', { name: '同意用户协议和隐私政策', checked: false });
+    await fireEvent.press(tick);
+    expect(screen.getByRole('checkbox', { name: '同意用户协议和隐私政策', checked: true })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '《用户协议》' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '《隐私政策》' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '登录', disabled: true })).toBeTruthy();
+    for (const name of ['关闭', 'Apple 登录', '微信登录']) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it.each([
     ['the remote switch is off', { thirdPlatformLogin: '0' }, undefined],
     ['bind-phone mode', {}, { is_bing_phone: true }],

@@ -38,6 +38,9 @@ function CodeButton({ provider }: { provider: LoginProvider }) {
     <Pressable
       testID="login-code-button"
       accessibilityRole="button"
+      accessibilityLabel={text}
+      // "dimmed" for VoiceOver and TalkBack; a tap while no code can be asked for still explains why
+      aria-disabled={!canGetCode}
       hitSlop={8}
       onPress={() => void provider.onCodeTap()}
     >
@@ -143,7 +146,7 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
   const input = [styles.input, { fontSize: sp(16) }];
 
   return (
-    <View testID="LoginPage" style={[styles.page, { paddingTop: topSafeHeight() }]}>
+    <View testID="LoginPage" role="main" style={[styles.page, { paddingTop: topSafeHeight() }]}>
       <View style={[styles.bar, { height: px(44), paddingHorizontal: px(16) }]}>
         <Pressable
           testID="login-close"
@@ -161,7 +164,7 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
         </Pressable>
       </View>
       <View style={[styles.body, { paddingHorizontal: px(32) }]}>
-        <AppText preset="displayBold" style={{ marginTop: px(32) }}>
+        <AppText preset="displayBold" accessibilityRole="header" style={{ marginTop: px(32) }}>
           {bind ? '绑定手机号' : '手机号登录'}
         </AppText>
         <AppText preset="body" style={[styles.subtitle, { marginTop: px(8) }]}>
@@ -170,6 +173,7 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
         <View style={[fieldBox, { marginTop: px(40) }]}>
           <AppTextInput
             testID="login-phone"
+            accessibilityLabel="手机号"
             style={input}
             placeholder="输入手机号"
             {...DIGITS_FIELD}
@@ -180,6 +184,7 @@ export function LoginPage({ args, reloadFeed = reloadAppFeed }: LoginPageProps) 
         <View style={[fieldBox, styles.row, { marginTop: px(16) }]}>
           <AppTextInput
             testID="login-code"
+            accessibilityLabel="验证码"
             style={[input, styles.codeInput]}
             placeholder="请输入验证码"
             {...DIGITS_FIELD}
@@ -218,6 +223,7 @@ const styles = StyleSheet.create({
   others: { alignItems: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 32 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.separatorLine },
-  separatorText: { color: Palette.textHint },
+  // no colour is given for these words: the lightest grey that still reads well on the page
+  separatorText: { color: Palette.textSubtle },
   iconRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -10,6 +10,9 @@ import { px } from '@/utils/screen';
 import type { ValueNotifier } from '@/utils/notifier';
 
 
+/** What a screen reader calls the box: the line beside it names the two documents only as links. */
+const TICK_LABEL = '同意用户协议和隐私政策';
+
 export interface AgreementTickRowProps {
   /** The box; only this row redraws when it changes. */
   ticked: ValueNotifier<boolean>;
@@ -34,7 +37,14 @@ export function AgreementTickRow({
   const ticked = useValue(tickedNotifier);
   return (
     <View style={[styles.row, { marginTop: px(16) }]}>
-      <Pressable testID={`${testIdPrefix}-tick`} role="checkbox" aria-checked={ticked} hitSlop={8} onPress={onToggle}>
+      <Pressable
+        testID={`${testIdPrefix}-tick`}
+        role="checkbox"
+        aria-checked={ticked}
+        accessibilityLabel={TICK_LABEL}
+        hitSlop={8}
+        onPress={onToggle}
+      >
         <Image
           source={assetImage(
             ticked ? 'lib/assets/imgs/login_module_selected.png' : 'lib/assets/imgs/login_module_no_select.png',
@@ -44,10 +54,10 @@ export function AgreementTickRow({
       </Pressable>
       <AppText preset="caption" style={[styles.text, { marginLeft: px(4) }]}>
         {lead}
-        <AppText testID={`${testIdPrefix}-user-agreement`} style={styles.link} onPress={onUserAgreement}>
+        <AppText testID={`${testIdPrefix}-user-agreement`} accessibilityRole="link" style={styles.link} onPress={onUserAgreement}>
           《用户协议》
         </AppText>
-        <AppText testID={`${testIdPrefix}-privacy-policy`} style={styles.link} onPress={onPrivacyPolicy}>
+        <AppText testID={`${testIdPrefix}-privacy-policy`} accessibilityRole="link" style={styles.link} onPress={onPrivacyPolicy}>
           《隐私政策》
         </AppText>
       </AppText>

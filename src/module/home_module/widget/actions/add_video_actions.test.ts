@@ -143,6 +143,22 @@ describe('taps on the picture', () => {
   });
 });
 
+describe('next and previous video for a screen reader', () => {
+  it('turns the feed one page either way and refuses past either end', async () => {
+    const controller = feed(2);
+    await flush();
+    const pages = controller.vlVideoListController.pageController!;
+    expect(actionsFor(controller, 0).actions.showNeighbour(-1)).toBe(false);
+    expect(actionsFor(controller, 0).actions.showNeighbour(1)).toBe(true);
+    expect(pages.page).toBe(1);
+    await flush();
+    expect(controller.vlVideoListController.playerList[1].isPlaying.value).toBe(true);
+    expect(actionsFor(controller, 1).actions.showNeighbour(1)).toBe(false);
+    expect(actionsFor(controller, 1).actions.showNeighbour(-1)).toBe(true);
+    expect(pages.page).toBe(0);
+  });
+});
+
 describe('author and follow', () => {
   it('pauses with the icon, opens the uploader page with the video and resumes when it closes', async () => {
     const controller = feed();

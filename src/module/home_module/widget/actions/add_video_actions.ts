@@ -1,5 +1,6 @@
 import { shareMiniProgram, SHARE_VIDEO_PAGE_PATH } from '@/libs/wechat/wechat_info';
 import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
+import { neighbourPage } from '@/module/home_module/widget/playback/video_a11y';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
 import { SensorEvents } from '@/utils/sensor_events';
@@ -71,6 +72,15 @@ export class FeedPageActions {
     sensorVideo(SensorEvents.playOrStopBtnClk, slot.videoInfo, { click_name: playing ? 1 : 2 });
     if (playing) void slot.pause(true);
     else void slot.play();
+  }
+
+  /** A screen reader's "next" or "previous" video: the feed turns one page as a swipe would; false at an end. */
+  showNeighbour(step: 1 | -1): boolean {
+    const list = this.videoController.vlVideoListController;
+    const target = neighbourPage(this.index, step, list.playerList.length);
+    if (target === undefined || !list.pageController) return false;
+    list.pageController.animateToPage(target);
+    return true;
   }
 
   /** A double tap only ever likes; once liked (or while a like is on its way) it sends nothing. */

@@ -47,7 +47,7 @@ function FeedSheetPanel({ title, kind }: { title: string; kind: FeedSheet }) {
         </Pressable>
       </View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText preset="body" style={{ color: Palette.textHint }}>敬请期待</AppText>
+        <AppText preset="body" style={{ color: Palette.textSubtle }}>敬请期待</AppText>
       </View>
     </View>
   );

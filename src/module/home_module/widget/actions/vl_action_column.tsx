@@ -80,6 +80,8 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
             <View style={{ height: px(15), justifyContent: 'center' }}>
               <AppText
                 testID={`vl-action-${item.key}-label`}
+                // the button's own label says the word or the count already
+                aria-hidden
                 preset="microMedium"
                 style={item.numeric ? [labelStyle, ThemeStyle.numFontStyle] : labelStyle}
               >
@@ -87,7 +89,7 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
               </AppText>
             </View>
           ) : (
-            <AppText testID={`vl-action-${item.key}-label`} preset="microMedium" style={labelStyle}>
+            <AppText testID={`vl-action-${item.key}-label`} aria-hidden preset="microMedium" style={labelStyle}>
               {item.label}
             </AppText>
           )}

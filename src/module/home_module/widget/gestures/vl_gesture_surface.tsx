@@ -6,6 +6,9 @@ import { assetImage } from '@/lib/assets';
 import { px } from '@/utils/screen';
 
 import { HEART_DURATION_MS, HEART_SIZE, heartKeyframes, TapGestureClassifier, type Point } from './tap_gesture';
+import { videoSurfaceA11y } from './vl_gesture_a11y';
+
+import type { VideoSurfaceA11yInput } from './vl_gesture_a11y_types';
 
 const KEYFRAMES = heartKeyframes();
 const HEART_IMAGE = assetImage('lib/assets/imgs/home_module_good_big.png');
@@ -66,7 +69,7 @@ export function VLFavoriteAnimationIcon({ position, size, angle, onAnimationComp
           transform: [{ translateY: size / 2 }, { scale }, { translateY: -size / 2 }],
         }}
       >
-        <Image source={HEART_IMAGE} style={{ width: size, height: size }} />
+        <Image source={HEART_IMAGE} style={{ width: size, height: size }} accessible={false} />
       </Animated.View>
     </Animated.View>
   );
@@ -77,6 +80,8 @@ export interface VLVideoGestureProps {
   onDoubleTap?: () => void;
   /** False while the player shows its error view, so that touches reach the retry button below. */
   enabled?: boolean;
+  /** What the surface offers a screen reader. */
+  a11y?: VideoSurfaceA11yInput;
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
 }
@@ -86,7 +91,7 @@ export interface VLVideoGestureProps {
  * instead and leaves a heart at every further finger. The touch handling is the plain responder system, which
  * gives way to the feed's scrolling and works the same on the web.
  */
-export function VLVideoGesture({ onTap, onDoubleTap, enabled = true, children, style }: VLVideoGestureProps) {
+export function VLVideoGesture({ onTap, onDoubleTap, enabled = true, a11y, children, style }: VLVideoGestureProps) {
   const [classifier] = useState(() => new TapGestureClassifier());
   useNotifier(classifier);
 
@@ -99,6 +104,7 @@ export function VLVideoGesture({ onTap, onDoubleTap, enabled = true, children, s
   return (
     <View
       testID="vl-gesture"
+      {...(a11y ? videoSurfaceA11y(a11y) : {})}
       style={[StyleSheet.absoluteFill, style]}
       pointerEvents={enabled ? 'auto' : 'none'}
       onStartShouldSetResponder={() => true}

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PagerSettleTracker } from './pager_settle';
 
@@ -30,3 +30,14 @@ export function usePagerTracking(pageController: PageController, count: number, 
   return { tracker, initialIndex, centre, setCentre };
 }
 
+
+/**
+ * Whether `index` is the page the pager shows (the nearer one while a swipe runs). A reader is given that page
+ * alone; each page frame subscribes for itself, so a settle redraws the two frames that change, not the pages.
+ */
+export function useIsCurrentPage(pageController: PageController, index: number): boolean {
+  return useSyncExternalStore(
+    (onChange) => pageController.addListener(onChange),
+    () => pageController.currentPage === index,
+  );
+}

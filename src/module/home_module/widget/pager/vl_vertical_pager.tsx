@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
-import { usePagerTracking } from './use_pager_tracking';
+import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 
+import type { PageController } from './page_controller';
 import type { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
 
 /**
@@ -36,9 +37,11 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
 
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<VPVideoController>) => (
-      <AddVideo videoController={videoController} index={index} showMerge={showMerge} height={height} />
+      <PageFrame pageController={pageController} index={index}>
+        <AddVideo videoController={videoController} index={index} showMerge={showMerge} height={height} />
+      </PageFrame>
     ),
-    [videoController, showMerge, height],
+    [videoController, showMerge, height, pageController],
   );
 
   const getItemLayout = useCallback(
@@ -54,6 +57,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     <FlatList
       ref={listRef}
       testID="feed-list"
+      accessibilityLabel="视频"
       data={data}
       renderItem={renderItem}
       extraData={height}
@@ -82,6 +86,15 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       style={styles.fill}
     />
   );
+}
+
+/**
+ * Only the page on screen is open to VoiceOver and TalkBack; the neighbours the list keeps mounted would
+ * otherwise be read as if they were part of it. The page itself is passed in, so a change redraws only the frame.
+ */
+function PageFrame({ pageController, index, children }: { pageController: PageController; index: number; children: React.ReactNode }) {
+  const current = useIsCurrentPage(pageController, index);
+  return <View aria-hidden={!current}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

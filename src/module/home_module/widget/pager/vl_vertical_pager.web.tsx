@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
-import { usePagerTracking } from './use_pager_tracking';
+import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
+
+import type { PageController } from './page_controller';
 
 /** The browser's snapping comes back this long after a flick at the latest (a scroll end brings it sooner). */
 const SNAP_RESTORE_MS = 800;
@@ -168,15 +170,17 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   const pages: React.ReactNode[] = [];
   for (let i = Math.max(0, centre - WEB_WINDOW); i <= Math.min(count - 1, centre + WEB_WINDOW); i++) {
     pages.push(
-      <View key={pageKey(undefined, i)} style={[webPageStyle, { top: i * height, height }]}>
+      <PageFrame key={pageKey(undefined, i)} pageController={pageController} index={i} top={i * height} height={height}>
         <AddVideo videoController={videoController} index={i} showMerge={showMerge} height={height} />
-      </View>,
+      </PageFrame>,
     );
   }
   return (
     <ScrollView
       ref={scrollRef}
       testID="feed-list"
+      role="region"
+      accessibilityLabel="视频"
       style={[styles.fill, webSnapContainer]}
       contentContainerStyle={{ height: count * height }}
       showsVerticalScrollIndicator={false}
@@ -185,6 +189,35 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     >
       {pages}
     </ScrollView>
+  );
+}
+
+interface PageFrameProps {
+  pageController: PageController;
+  index: number;
+  top: number;
+  height: number;
+  children: React.ReactNode;
+}
+
+/**
+ * Only the page on screen is open to a reader and to the Tab key: the neighbours mounted for a quick swipe are
+ * hidden and inert, so their buttons can neither be read nor focused. The page itself is passed in, so a change redraws
+ * only the frame.
+ */
+function PageFrame({ pageController, index, top, height, children }: PageFrameProps) {
+  const current = useIsCurrentPage(pageController, index);
+  const setInert = useCallback(
+    (node: View | null) => {
+      // react-native-web's views are the elements themselves
+      if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = !current;
+    },
+    [current],
+  );
+  return (
+    <View ref={setInert} aria-hidden={!current} style={[webPageStyle, { top, height }]}>
+      {children}
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
+import { PageController } from '@/module/home_module/widget/pager/page_controller';
 import { FakeScreenReader } from '@/platform/fakes';
 
-import { PageController } from './page_controller';
 import { FeedAnnouncer, neighbourPage, videoSpokenName, videoSurfaceLabel } from './video_a11y';
 
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';

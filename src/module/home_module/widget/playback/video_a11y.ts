@@ -1,5 +1,5 @@
-import type { PageController } from './page_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
+import type { PageController } from '@/module/home_module/widget/pager/page_controller';
 import type { ScreenReader } from '@/platform/screen_reader';
 
 
