@@ -101,6 +101,25 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [lowLayerZone, testSupportZone] }] },
   },
   {
+    // colours come from the palette, named by purpose (src/constants/palette.ts); a colour written in a view
+    // would slip past a change of that purpose
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**', 'src/constants/palette.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))\\s*$/]',
+          message: 'Take the colour from Palette (src/constants/palette.ts), named by what it is for.',
+        },
+        {
+          selector: "CallExpression[callee.name='argb'][arguments.0.type='Literal']",
+          message: 'Take the colour from Palette (src/constants/palette.ts), named by what it is for.',
+        },
+      ],
+    },
+  },
+  {
     // plain logic files; hooks and the real platform adapters are React's own side
     files: ['src/**/*.ts'],
     ignores: ['src/**/use_*.ts', 'src/platform/real/**', 'src/lib/assets/**'],

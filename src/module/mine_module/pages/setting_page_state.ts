@@ -54,7 +54,7 @@ export class SettingPageState {
         title: '确定退出登录么？',
         enterTxt: '退出',
         sureTextColor: Palette.logoutConfirm,
-        cancelTextColor: '#FFFFFF',
+        cancelTextColor: Palette.textPrimary,
         onEnter: () => void this.logOut(),
       },
       { barrierDismissible: false },
@@ -68,7 +68,7 @@ export class SettingPageState {
         title: '提示',
         content: '确定要注销当前账户吗?',
         enterTxt: '确定',
-        sureTextColor: '#FFFFFF',
+        sureTextColor: Palette.textPrimary,
         // the screens' red is 4.4:1 on the card; this one reads
         cancelTextColor: Palette.dangerOnDark,
         onEnter: () => void this.cancelAccount(),
