@@ -64,6 +64,22 @@ async function scrollTop(page: Page): Promise<number> {
   return page.getByTestId('uploader-scroll').evaluate((el) => el.scrollTop);
 }
 
+/** Waits until a smooth scroll (a key's) has come to rest. */
+async function settledScroll(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** A finger drag upwards over the page, as a phone's browser receives it. */
 async function touchDragUp(page: Page, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -109,10 +125,11 @@ test.describe('uploader page', () => {
     await expect(tile).toBeInViewport({ ratio: 1 });
     expect(ranges).toEqual([{ authorUid: LONG_LIST, startPage: 1, endPage: 3, size: 12 }]);
     await expect(tile.getByTestId('uploader-video-just-watched')).toHaveText('刚刚看过');
-    // the tile's row sits right under the pinned tab bar, and the top bar shows the uploader
+    // the tile is not under the pinned tab bar (its row comes to the top unless the list ends first), and the top
+    // bar shows the uploader
     const bar = await page.getByTestId('uploader-tab-bar').boundingBox();
     const box = await tile.boundingBox();
-    expect(Math.abs((box?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(4);
+    expect(box?.y ?? 0).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 1);
     await expect(page.getByTestId('uploader-compact-identity')).toHaveCSS('opacity', '1');
     // there, with every page up to it loaded, the button goes for good
     await expect(page.getByTestId('uploader-locate')).toHaveCount(0);
@@ -190,6 +207,15 @@ test.describe('uploader page', () => {
     await expect(page.getByTestId(`uploader-video-${first.videoId}`).getByTestId('uploader-video-just-watched')).toBeVisible();
     await expect(page.getByTestId('uploader-locate')).toHaveCount(0);
 
+    // the long intro folds at three lines; "更多" opens it, "收起" folds it again, and the page follows its height
+    await page.getByTestId('uploader-intro-more').click();
+    await expect(page.getByTestId('uploader-intro-less')).toBeVisible();
+    const opened = (await page.getByTestId('uploader-profile').boundingBox())?.height ?? 0;
+    expect(opened).toBeGreaterThan(profileHeight);
+    await screenshot(page, 'uploader-intro-open');
+    await page.getByTestId('uploader-intro-less').click();
+    await expect(page.getByTestId('uploader-intro-more')).toBeVisible();
+
     // wheel: 80 px of profile away is not yet enough for the top bar's identity, 81 and more is
     const identity = page.getByTestId('uploader-compact-identity');
     await expect(identity).toHaveCSS('opacity', '0');
@@ -208,14 +234,19 @@ test.describe('uploader page', () => {
     await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(Math.round(barBottom));
     await screenshot(page, 'uploader-scrolled');
 
-    // keyboard: the list takes focus and pages down and back home
+    // keyboard: the list takes focus, goes home, pages down past the profile block and back
     await page.getByTestId('uploader-scroll').focus();
-    const before = await scrollTop(page);
-    await page.keyboard.press('PageDown');
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 200);
     await page.keyboard.press('Home');
     await expect.poll(() => scrollTop(page)).toBe(0);
     await expect(identity).toHaveCSS('opacity', '0');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(200);
+    await settledScroll(page);
+    await expect(identity).toHaveCSS('opacity', '1');
+    await page.keyboard.press('ArrowDown');
+    const arrowed = await scrollTop(page);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => scrollTop(page)).toBeLessThan(arrowed);
 
     // scrolling to the end loads the next pages of the grid until the last
     const tiles = page.locator('[data-testid^="uploader-video-"][role="button"]');

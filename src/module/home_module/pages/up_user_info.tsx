@@ -13,6 +13,7 @@ import { RefreshList } from '@/components/refresh_list';
 import { REFRESH_FOOTER } from '@/components/refresh_state';
 import { Palette } from '@/constants/palette';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
+import { UpUserInfoOpenType } from '@/module/home_module/modal/up_user_info_open_type';
 import { bottomSafeHeight, px, screenW } from '@/utils/screen';
 
 import { MergeItem, MERGE_ROW_DESIGN_HEIGHT } from './merge_list';
@@ -145,7 +146,8 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
     [coordinator],
   );
 
-  const openedVideoId = provider.upUserInfoOpenType === 'user' ? undefined : provider.videoId;
+  // from the follow list no video was just watched, so no tile is marked
+  const openedVideoId = provider.upUserInfoOpenType === UpUserInfoOpenType.user ? undefined : provider.videoId;
   const emptyHeight = Math.max(0, viewport - tabBarHeight - bottomSafeHeight());
 
   const renderItem = useCallback(
