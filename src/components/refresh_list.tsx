@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import { Palette } from '@/constants/palette';
@@ -42,25 +42,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   // the first page is the owner's to load: an empty list reaching its "end" on mount is not a load-more
   const hasRows = rest.data != null && (rest.data as ArrayLike<T>).length > 0;
-  // The list reports its end once per content length. A report that came while the last load still held its
-  // finished look would be lost, and a user resting at the end would wait for good: it is kept for the moment
-  // the list may load again.
-  const endWaiting = useRef(false);
+  // an end reported while the last load holds its finished look is kept by the controller for when the look ends
   const handleEnd = useCallback(() => {
-    if (!hasRows) return;
-    // while a load runs, its new rows move the end, and the list reports it again by itself
-    const holding = controller.mode === 'justLoaded' && !controller.noMore;
-    endWaiting.current = !controller.requestLoad(onLoad) && holding;
+    if (hasRows) controller.requestLoad(onLoad);
   }, [controller, onLoad, hasRows]);
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        if (!endWaiting.current || !controller.canLoad) return;
-        endWaiting.current = false;
-        controller.requestLoad(onLoad);
-      }),
-    [controller, onLoad],
-  );
 
   const handleRefresh = useCallback(() => {
     if (!onRefresh) return;
