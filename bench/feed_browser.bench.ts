@@ -38,6 +38,8 @@ const HEAP_EVERY = 20;
 const IDLE_WATCH_MS = 3000;
 /** Time given to each video after its first frame, like a viewer who swipes on quickly. */
 const WATCH_MS = 400;
+/** With BENCH_PROFILE_SWIPE=n, swipe n of the feed runs under the script profiler and its top costs are printed. */
+const PROFILE_SWIPE = Number(process.env.BENCH_PROFILE_SWIPE ?? 0);
 
 interface SwipeFigures {
   /** From the page coming to rest to the first painted frame of the new video, ms. */
@@ -276,6 +278,7 @@ async function measureSwipes(
   cdp: CDPSession,
   start: { coldStartMs: number; requests: { take(): Record<RequestKind, number> } },
   swipe: (i: number) => Promise<SwipeResult>,
+  profileThis = false,
 ): Promise<RunFigures> {
   const startLong = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.waitForTimeout(WATCH_MS);
@@ -293,8 +296,11 @@ async function measureSwipes(
   for (let i = 1; i <= SWIPES; i++) {
     const m0 = await metrics(cdp);
     const c0 = await commits(page);
+    const profiling = profileThis && i === PROFILE_SWIPE;
+    if (profiling) await startProfile(cdp);
     const { delay, max } = await swipe(i);
     await page.waitForTimeout(WATCH_MS);
+    if (profiling) printProfile(await stopProfile(cdp));
     const m = minus(await metrics(cdp), m0);
     const reactCommits = (await commits(page)) - c0;
     const after = await counts(page);
@@ -376,7 +382,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
       return (frame?.now ?? settle) - settle;
     }, before);
     return { delay, max };
-  });
+  }, true);
 }
 
 async function runReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<RunFigures> {
@@ -407,6 +413,63 @@ async function runReference(page: Page, cdp: CDPSession, url: string, media: str
     return { delay, max };
   };
   return measureSwipes(page, cdp, { coldStartMs, requests }, (i) => show(media[i % media.length]));
+}
+
+// ---------------------------------------------------------------------------------------------- profile
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp: CDPSession): Promise<Profile> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  return profile;
+}
+
+/** Self time by function and, for the app's own frames, total time by function; best first. */
+function printProfile(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const label = (n: ProfileNode) =>
+    `${n.callFrame.functionName || '(anonymous)'} ${path.basename(n.callFrame.url)}:${n.callFrame.lineNumber + 1}`;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (!node) return;
+    self.set(label(node), (self.get(label(node)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const l = label(byId.get(at)!);
+      if (seen.has(l)) continue;
+      seen.add(l);
+      total.set(l, (total.get(l) ?? 0) + ms);
+    }
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)') && !k.startsWith('(root)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
+      .join('\n');
+  console.log(`\nProfile of swipe ${PROFILE_SWIPE}: self time\n${top(self, 30)}`);
+  console.log(`\nTotal (inclusive) time\n${top(total, 40)}`);
 }
 
 // ---------------------------------------------------------------------------------------------- report

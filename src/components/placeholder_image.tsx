@@ -51,12 +51,15 @@ const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 /** An image that fits its width: whether that crops or letter-boxes depends on the picture, known once loaded. */
 function FitWidthImage(props: {
   source: ImageProps['source'];
+  /** The box's size when the caller gave both; otherwise it is measured (on the web that forces a layout). */
+  box?: { w: number; h: number };
   position: ImageContentPositionString;
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;
 }) {
-  const [box, setBox] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  const [measured, setMeasured] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+  const box = props.box ?? measured;
   const [natural, setNatural] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
   return (
     <DecorativeImage
@@ -66,7 +69,11 @@ function FitWidthImage(props: {
       contentFit={fitWidthAs(natural.w, natural.h, box.w, box.h)}
       contentPosition={props.position}
       cachePolicy="memory-disk"
-      onLayout={(e: LayoutChangeEvent) => setBox({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+      onLayout={
+        props.box
+          ? undefined
+          : (e: LayoutChangeEvent) => setMeasured({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })
+      }
       onLoad={(e: ImageLoadEventData) => {
         setNatural({ w: e.source.width, h: e.source.height });
         props.onLoad?.();
@@ -130,6 +137,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
       ) : fit === 'fitWidth' ? (
         <FitWidthImage
           testID={`${testID}-network`}
+          box={width !== undefined && height !== undefined ? { w: width, h: height } : undefined}
           source={{ uri }}
           position={position}
           onLoad={onLoad}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React, { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { useValue } from '@/hooks/use_notifier';
@@ -14,6 +14,7 @@ import { VideoPicture } from '@/module/home_module/widget/playback/video_picture
 import { px } from '@/utils/screen';
 
 
+import { CoverFade } from './playback/cover_fade';
 import { videoTitle } from './playback/video_a11y';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
@@ -24,8 +25,6 @@ import type { VPVideoController } from './vp_video_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
 import type { VideoController } from '@/providers/video_provider';
 import type { CoverView } from '@/utils/image_preload_util';
-
-const COVER_FADE_MS = 300;
 
 const deps: FeedPageDeps = { openSheet: openFeedSheet };
 
@@ -134,26 +133,14 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
   const player = useValue(slot.player);
   const error = useValue(slot.playerError);
   const aspectRatio = useValue(slot.aspectRatio);
-  const [opacity] = useState(() => new Animated.Value(initialised ? 0 : 1));
-
-  useEffect(() => {
-    const anim = Animated.timing(opacity, {
-      toValue: initialised ? 0 : 1,
-      duration: COVER_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [initialised, opacity]);
-
   const retry = () => void retryWhenConnected(() => slot.play());
 
   return (
     <>
       {player ? <VideoPicture player={player} aspectRatio={aspectRatio} /> : null}
-      <Animated.View testID="video-cover" pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <CoverFade shown={!initialised}>
         <SlotCover slot={slot} />
-      </Animated.View>
+      </CoverFade>
       {error !== undefined && !initialised ? (
         <View style={StyleSheet.absoluteFill}>
           <NetworkErrorView onRetry={retry} />

@@ -7,7 +7,7 @@ import { PlaceholderImage } from '@/components/placeholder_image';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { ExpandableText } from '@/module/home_module/widget/description/expandable_text';
-import { px, sp } from '@/utils/screen';
+import { px, screenW, sp } from '@/utils/screen';
 
 
 export interface VideoUserInfoProps {
@@ -22,6 +22,10 @@ export interface VideoUserInfoProps {
   bottomPadding?: number;
 }
 
+const PADDING_LEFT = 16;
+/** Keeps the text clear of the action column. */
+const PADDING_RIGHT = 64;
+
 /** Roughly 10 design px of space before "收起" at this font size: an en space and a thin space. */
 const LESS_GAP = '\u2002\u2009';
 
@@ -33,9 +37,9 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
       testID="video-user-info"
       pointerEvents="box-none"
       style={{
-        paddingLeft: px(16),
+        paddingLeft: px(PADDING_LEFT),
         paddingTop: px(17),
-        paddingRight: px(64),
+        paddingRight: px(PADDING_RIGHT),
         paddingBottom: bottomPadding,
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
@@ -80,6 +84,8 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
           <ExpandableText
             testID="video-description"
             text={description}
+            // the block spans the page, which spans the app: the text's width is known before layout
+            width={screenW() - px(PADDING_LEFT) - px(PADDING_RIGHT)}
             fontSize={sp(13)}
             color={Palette.textPrimary}
             ellipsisColor={Palette.textPrimary}

@@ -11,6 +11,7 @@ import { claimsDrag, knobLeft, ProgressBarState } from '@/module/home_module/wid
 import { px, screenW } from '@/utils/screen';
 
 import { BufferAnimation } from './buffer_animation';
+import { ProgressPlayed } from './playback/progress_played';
 import { videoSurfaceLabel } from './playback/video_a11y';
 
 import type { VPVideoController } from './vp_video_controller';
@@ -96,8 +97,6 @@ function PlayerStrip({ slot }: { slot: VPVideoController }) {
  * the finger; letting go seeks there.
  */
 export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
-  const position = useValue(slot.position);
-  const duration = useValue(slot.duration);
   const [bar] = useState(() => new ProgressBarState((f) => void slot.setSchedule(f)));
   useEffect(() => () => bar.dispose(), [bar]);
   const drag = useValue(bar.drag);
@@ -118,13 +117,20 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
     [bar],
   );
 
-  const fraction = bar.shownFraction(position, duration, width);
+  // the played part follows the player by itself: a position update is no render of the bar
+  const played = useMemo(
+    () => ({
+      fraction: () => bar.shownFraction(slot.position.value, slot.duration.value, screenW()),
+      sources: [slot.position, slot.duration, bar.drag],
+    }),
+    [bar, slot],
+  );
   const thickness = drag.dragging ? px(10) : Math.max(1, px(1));
   const knob = px(10);
   return (
     <View testID="video-progress" style={{ width: '100%', height: px(10), justifyContent: 'flex-end' }} {...responder.panHandlers}>
       <View style={{ width: '100%', height: thickness, backgroundColor: Palette.progressTrack }}>
-        <View testID="video-progress-played" style={{ width: `${fraction * 100}%`, height: '100%', backgroundColor: Palette.progressPlayed }} />
+        <ProgressPlayed fraction={played.fraction} sources={played.sources} />
       </View>
       {drag.dragging ? (
         <View

@@ -81,3 +81,30 @@ export function approximateMeasure(fontSize: number): MeasureText {
     return w;
   };
 }
+
+/** Folds kept across views: a feed page that comes back into its window (or a second feed of the same video) folds again for free. */
+const FOLDS_KEPT = 64;
+const folds = new Map<string, FoldResult>();
+
+/** `foldDescription`, remembered by text, line count, width, font size and marker for the last few texts. */
+export function foldDescriptionKept(
+  text: string,
+  maxLines: number,
+  width: number,
+  fontSize: number,
+  measure: () => MeasureText,
+  marker: string,
+): FoldResult {
+  const key = `${maxLines}|${width}|${fontSize}|${marker}|${text}`;
+  const kept = folds.get(key);
+  if (kept) {
+    // most recently used last, so the oldest goes first
+    folds.delete(key);
+    folds.set(key, kept);
+    return kept;
+  }
+  const result = foldDescription(text, maxLines, width, measure(), marker);
+  folds.set(key, result);
+  if (folds.size > FOLDS_KEPT) folds.delete(folds.keys().next().value as string);
+  return result;
+}

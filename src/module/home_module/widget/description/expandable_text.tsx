@@ -3,7 +3,7 @@ import { LayoutAnimation, Platform, View, type LayoutChangeEvent } from 'react-n
 
 import { AppText } from '@/components/app_text';
 
-import { foldDescription } from './description_fold';
+import { foldDescriptionKept } from './description_fold';
 import { textMeasurer } from './text_measure';
 
 const COLLAPSED_LINES = 3;
@@ -25,6 +25,11 @@ export interface ExpandableTextProps {
   markerColor: string;
   /** Space before "收起", as text so that it flows with the last line. */
   lessGap: string;
+  /**
+   * Width of the text box in logical px when the caller knows it: the box is then not measured (on the web a
+   * measurement forces a layout of the page).
+   */
+  width?: number;
   /** Whether the text is shown in full, for callers that keep it; otherwise the view keeps it. */
   expanded?: boolean;
   onExpandedChange?: (expanded: boolean) => void;
@@ -37,11 +42,12 @@ export interface ExpandableTextProps {
  */
 export function ExpandableText(props: ExpandableTextProps) {
   const { text, testID, fontSize, color, ellipsisColor, markerColor, lessGap } = props;
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const width = props.width !== undefined ? Math.floor(props.width) : measured;
   const [ownExpanded, setOwnExpanded] = useState(false);
   const expanded = props.expanded ?? ownExpanded;
   const fold = useMemo(
-    () => foldDescription(text, COLLAPSED_LINES, width, textMeasurer(fontSize, '400'), ELLIPSIS + MORE),
+    () => foldDescriptionKept(text, COLLAPSED_LINES, width, fontSize, () => textMeasurer(fontSize, '400'), ELLIPSIS + MORE),
     [text, width, fontSize],
   );
 
@@ -53,7 +59,8 @@ export function ExpandableText(props: ExpandableTextProps) {
   };
 
   const base = { color, fontSize, fontWeight: '400' as const, lineHeight: Math.round(fontSize * 1.4) };
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  const onLayout =
+    props.width !== undefined ? undefined : (e: LayoutChangeEvent) => setMeasured(Math.floor(e.nativeEvent.layout.width));
 
   return (
     <View testID={`${testID}-box`} style={{ alignSelf: 'stretch', overflow: 'hidden' }} onLayout={onLayout}>

@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { COVER_FADE_MS, type CoverFadeProps } from './cover_fade_style';
+
+/** Style keys of a CSS transition that react-native-web hands to the element. */
+interface CssTransitionStyle {
+  transitionProperty?: string;
+  transitionDuration?: string;
+}
+
+function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
+  return style;
+}
+
+/**
+ * The cover as a CSS opacity transition: react-native-web's JavaScript animations redraw the view through React
+ * on every frame, which cost each swipe a score of commits and style recalculations.
+ */
+export function CoverFade({ shown, children }: CoverFadeProps) {
+  return (
+    <View testID="video-cover" pointerEvents="none" style={[styles.cover, shown ? styles.shown : styles.hidden]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: cssTransition({
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    transitionProperty: 'opacity',
+    transitionDuration: `${COVER_FADE_MS}ms`,
+  }),
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
+});
