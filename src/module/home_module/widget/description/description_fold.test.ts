@@ -1,4 +1,4 @@
-import { approximateMeasure, foldDescription, wrapLines } from './description_fold';
+import { approximateMeasure, foldDescription, foldDescriptionKept, wrapLines } from './description_fold';
 
 /** One unit per character keeps the expected cuts easy to read. */
 const mono = (t: string) => Array.from(t).length;
@@ -47,5 +47,17 @@ describe('foldDescription', () => {
 
   it('the stand-in measure gives East Asian characters the font size', () => {
     expect(approximateMeasure(10)('中a')).toBeCloseTo(15.6);
+  });
+});
+
+describe('foldDescriptionKept', () => {
+  it('folds a text once for the same width and font size, again for another width', () => {
+    const made = jest.fn(() => mono);
+    const text = '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十一二三';
+    const first = foldDescriptionKept(text, 3, 10, 13, made, MARKER);
+    expect(foldDescriptionKept(text, 3, 10, 13, made, MARKER)).toBe(first);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(foldDescriptionKept(text, 3, 20, 13, made, MARKER)).toEqual(foldDescription(text, 3, 20, mono, MARKER));
+    expect(made).toHaveBeenCalledTimes(2);
   });
 });
