@@ -1,7 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { COVER_FADE_MS, type CoverFadeProps } from './cover_fade_style';
+import { COVER_FADE_MS } from './cover_fade_style';
+
+export interface CoverFadeProps {
+  shown: boolean;
+  children: React.ReactNode;
+}
 
 /** The cover over a page's picture, faded out and in on the native driver. */
 export function CoverFade({ shown, children }: CoverFadeProps) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { COVER_FADE_MS, type CoverFadeProps } from './cover_fade_style';
+import { COVER_FADE_MS } from './cover_fade_style';
 
 /** Style keys of a CSS transition that react-native-web hands to the element. */
 interface CssTransitionStyle {
@@ -17,7 +17,7 @@ function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
  * The cover as a CSS opacity transition: react-native-web's JavaScript animations redraw the view through React
  * on every frame, which cost each swipe a score of commits and style recalculations.
  */
-export function CoverFade({ shown, children }: CoverFadeProps) {
+export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
   return (
     <View testID="video-cover" pointerEvents="none" style={[styles.cover, shown ? styles.shown : styles.hidden]}>
       {children}
