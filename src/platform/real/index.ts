@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { appConfig, setAppConfig, type AppConfig } from '@/config/app_config';
 import { EnvType, perEnvValue } from '@/constants/env';
 import { setAdapters, type Adapters } from '@/platform/adapters';
+import { installKeyboardSource } from '@/platform/keyboard';
 import { LogUtil } from '@/utils/log_util';
 import { SettingsKeys } from '@/utils/settings_keys';
 
@@ -17,6 +18,7 @@ import { installExpoVideoPlayer } from './expo_video_player';
 import { JsAnalyticsSdk } from './js_analytics_sdk';
 import { JsCrashReporter } from './js_crash_reporter';
 import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
+import { createKeyboardSource } from './keyboard_real';
 import { NoWechatSdk } from './no_wechat_sdk';
 import { ExpoPackageInfoSource } from './package_info_real';
 import { pageAppConfig } from './page_app_config';
@@ -95,5 +97,6 @@ export function installRealAdapters(): Adapters {
   installExpoImageLoader();
   installTempFiles();
   installClipboard();
+  installKeyboardSource(createKeyboardSource());
   return adapters;
 }
