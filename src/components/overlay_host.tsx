@@ -1,5 +1,5 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFade } from '@/hooks/use_fade';
 import { useNotifier, useValue } from '@/hooks/use_notifier';
@@ -11,12 +11,19 @@ import { AppText } from './app_text';
 import { CustomDialog } from './custom_dialog';
 import { DragOverlayHost } from './drag_overlay';
 import { LoadingIndicator } from './loading_indicator';
+import { SHEET_DRAG, SheetPull, sheetDragOffset } from './sheet_drag';
+import { SheetDragContext } from './sheet_drag_area';
 
 const useNativeDriver = Platform.OS !== 'web';
 const DIALOG_FADE_MS = 200;
 
-function Barrier({ layer }: { layer: ModalLayer }) {
-  const opacity = useFade(true, layer.kind === 'sheet' ? layer.openDurationMs : DIALOG_FADE_MS);
+function Barrier({
+  layer,
+  opacity,
+}: {
+  layer: ModalLayer;
+  opacity: Animated.AnimatedInterpolation<number> | Animated.Value;
+}) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrierColor, opacity }]}>
       <Pressable
@@ -30,8 +37,20 @@ function Barrier({ layer }: { layer: ModalLayer }) {
   );
 }
 
-function SheetPanel({ layer }: { layer: SheetLayer }) {
+function DialogBarrier({ layer }: { layer: ModalLayer }) {
+  const opacity = useFade(true, DIALOG_FADE_MS);
+  return <Barrier layer={layer} opacity={opacity} />;
+}
+
+/**
+ * A sheet slides up from below the screen; its barrier darkens as it rises and lightens as it is pulled down.
+ * A pull on the sheet's drag area (see `SheetDragArea`) that goes far enough, or a flick, closes it the way a
+ * tap outside would, so only sheets that a tap outside may close can be pulled away.
+ */
+function SheetLayerView({ layer }: { layer: SheetLayer }) {
   const [offset] = useState(() => new Animated.Value(screenH()));
+  const [pull] = useState(() => new SheetPull(layer.barrierDismissible, screenH()));
+
   useEffect(() => {
     const anim = Animated.timing(offset, {
       toValue: 0,
@@ -42,12 +61,45 @@ function SheetPanel({ layer }: { layer: SheetLayer }) {
     anim.start();
     return () => anim.stop();
   }, [offset, layer.openDurationMs]);
+
+  const handlers = useMemo(() => {
+    const moveTo = (toValue: number, easing: (t: number) => number, done?: () => void) =>
+      Animated.timing(offset, { toValue, duration: SHEET_DRAG.settleMs, easing, useNativeDriver }).start(done);
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => pull.starts(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => pull.starts(g.dx, g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        if (!pull.closing) offset.setValue(sheetDragOffset(g.dy));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const outcome = pull.release(g.dy, g.vy);
+        if (outcome === 'settle') moveTo(0, Easing.out(Easing.cubic));
+        else if (outcome === 'close')
+          moveTo(pull.outOffset, Easing.in(Easing.cubic), () => modalLayers.close(layer.id));
+      },
+      onPanResponderTerminate: () => moveTo(0, Easing.out(Easing.cubic)),
+    }).panHandlers;
+  }, [offset, pull, layer.id]);
+
+  const barrierOpacity = useMemo(
+    () => offset.interpolate({ inputRange: [0, screenH()], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [offset],
+  );
+
   return (
-    <View style={styles.sheetSlot} pointerEvents="box-none">
-      <Animated.View style={{ transform: [{ translateY: offset }] }} testID="bottom-sheet">
-        {layer.child as ReactNode}
-      </Animated.View>
-    </View>
+    <>
+      <Barrier layer={layer} opacity={barrierOpacity} />
+      <View style={styles.sheetSlot} pointerEvents="box-none">
+        <Animated.View
+          style={{ transform: [{ translateY: offset }] }}
+          testID="bottom-sheet"
+          onLayout={(e) => pull.laidOut(e.nativeEvent.layout.height)}
+        >
+          <SheetDragContext.Provider value={handlers}>{layer.child as ReactNode}</SheetDragContext.Provider>
+        </Animated.View>
+      </View>
+    </>
   );
 }
 
@@ -63,14 +115,14 @@ function CentredChild({ children }: { children: ReactNode }) {
 function LayerView({ layer }: { layer: ModalLayer }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Barrier layer={layer} />
+      {layer.kind !== 'sheet' && <DialogBarrier layer={layer} />}
       {layer.kind === 'dialog' && (
         <CentredChild>
           <CustomDialog {...layer.spec} />
         </CentredChild>
       )}
       {layer.kind === 'custom' && <CentredChild>{layer.child as ReactNode}</CentredChild>}
-      {layer.kind === 'sheet' && <SheetPanel layer={layer} />}
+      {layer.kind === 'sheet' && <SheetLayerView layer={layer} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { SHEET_DRAG, sheetDragOffset, sheetDragRelease, startsSheetDrag } from './sheet_drag';
+import { SHEET_DRAG, SheetPull, sheetDragOffset, sheetDragRelease, startsSheetDrag } from './sheet_drag';
 
 describe('pulling a bottom sheet down', () => {
   it.each([
@@ -22,5 +22,22 @@ describe('pulling a bottom sheet down', () => {
 
   it('follows the finger down and stops at the resting place going up', () => {
     expect([sheetDragOffset(80), sheetDragOffset(-40)]).toEqual([80, 0]);
+  });
+});
+
+describe('SheetPull', () => {
+  it('closes once, measured by its laid-out height, and takes no pull while leaving', () => {
+    const pull = new SheetPull(true, 800);
+    pull.laidOut(400);
+    expect(pull.release(120, 0)).toBe('close');
+    expect(pull.release(300, 0)).toBe('none');
+    expect(pull.starts(0, 50)).toBe(false);
+    expect(pull.outOffset).toBe(400);
+  });
+
+  it('a sheet that a tap outside may not close only settles back', () => {
+    const pull = new SheetPull(false, 800);
+    expect(pull.release(500, 3)).toBe('settle');
+    expect(pull.starts(0, 50)).toBe(true);
   });
 });

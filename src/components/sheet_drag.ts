@@ -26,3 +26,40 @@ export function sheetDragRelease(dy: number, vy: number, height: number): 'close
   if (vy > SHEET_DRAG.closeVelocity) return 'close';
   return dy > height * SHEET_DRAG.closeFraction ? 'close' : 'settle';
 }
+
+/** One open sheet's pull: its measured height and whether it is already on its way out. */
+export class SheetPull {
+  private height = 0;
+  private leaving = false;
+
+  /** `fallbackHeight` stands in until the sheet has been laid out. */
+  constructor(
+    private readonly dismissible: boolean,
+    private readonly fallbackHeight: number,
+  ) {}
+
+  get closing(): boolean {
+    return this.leaving;
+  }
+
+  /** Where the sheet rests once it has left: just below its own bottom edge. */
+  get outOffset(): number {
+    return this.height || this.fallbackHeight;
+  }
+
+  laidOut(height: number): void {
+    this.height = height;
+  }
+
+  starts(dx: number, dy: number): boolean {
+    return !this.leaving && startsSheetDrag(dx, dy);
+  }
+
+  /** Letting go: 'close' once (the sheet then leaves), otherwise 'settle'; a sheet that may not close settles. */
+  release(dy: number, vy: number): 'close' | 'settle' | 'none' {
+    if (this.leaving) return 'none';
+    if (!this.dismissible || sheetDragRelease(dy, vy, this.outOffset) === 'settle') return 'settle';
+    this.leaving = true;
+    return 'close';
+  }
+}
