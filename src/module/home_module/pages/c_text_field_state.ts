@@ -1,5 +1,13 @@
 import { globalTimers, type TimerApi } from '@/components/timer_api';
+import { requestAddComment } from '@/module/home_module/service/home_service';
+import { clearUserInfo } from '@/module/login_module/service/login_service';
+import { RouteManager } from '@/router/route_manager';
+import { RouteNames } from '@/router/route_names';
+import { showToast } from '@/utils/common_widget';
+import { GlobalData } from '@/utils/global_data';
 import { ValueNotifier } from '@/utils/notifier';
+import { SensorEvents } from '@/utils/sensor_events';
+import { sensorVideo } from '@/utils/sensor_video';
 import { StringUtil } from '@/utils/string_util';
 
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
@@ -133,4 +141,17 @@ export class CTextFieldState {
     this.text.dispose();
     this.focused.dispose();
   }
+}
+
+/** The input bar's outside world as the app has it. */
+export function cTextFieldDeps(): CTextFieldDeps {
+  return {
+    isLoggedIn: () => GlobalData.isLoggedIn(),
+    requestAddComment,
+    trackSubmit: (record) => sensorVideo(SensorEvents.submitCommentBtnClk, record),
+    toast: showToast,
+    clearUserInfo,
+    closeSheet: () => RouteManager.modalPop(),
+    openLogin: () => void RouteManager.push(RouteNames.LoginPage),
+  };
 }
