@@ -5,7 +5,7 @@ import { expectNoSeriousA11yIssue } from '../support/axe';
 import { expectFullyShown } from '../support/fully_shown';
 import { signedInUser } from '../support/session';
 
-/** The first video of the recommended feed is the one with 45 comments. */
+/** The development server's video with 45 comments. */
 const BUSY_VIDEO = 1001;
 const REVIEW_NOTICE = '管理员审核评论通过后，将对所有人可见';
 
@@ -38,7 +38,12 @@ async function fakeOnScreenKeyboard(page: Page): Promise<void> {
   });
 }
 
+/** Opens the app on the busy video, the way a shared link to it opens the feed. */
 async function openFeed(page: Page, settings: Record<string, string | boolean> = {}): Promise<void> {
+  await page.route('**/velora/v1/video/home/list', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    await route.continue({ postData: JSON.stringify({ ...body, filterVideoId: BUSY_VIDEO }) });
+  });
   await startWithSettings(page, { isShowAppAgreePrivacy: true, ...settings });
   await page.goto('/');
   await expect(page.getByTestId('feed-page-0').getByTestId('vl-action-column')).toBeVisible();

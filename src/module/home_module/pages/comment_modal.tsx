@@ -28,6 +28,8 @@ import type { VideoController } from '@/providers/video_provider';
 
 const SHEET_HEIGHT = 599;
 const EMPTY_TITLE = '暂无评论，快来抢沙发';
+/** Roughly 10 design px before "收起" at 15 px: an en space and a thin space. */
+const LESS_GAP = '\u2002\u2009';
 
 export interface CommentModalProps {
   videoId: number;
@@ -197,15 +199,13 @@ const CommentItem = React.memo(function CommentItem({ comment }: { comment: Comm
           text={comment.content ?? ''}
           collapsedLines={5}
           moreLabel="展开"
-          textStyle={{
-            color: Palette.textPrimary,
-            fontSize: contentSize,
-            fontWeight: '400',
-            lineHeight: Math.round(contentSize * 1.4),
-          }}
+          fontSize={contentSize}
+          lineHeight={Math.round(contentSize * 1.4)}
+          color={Palette.textPrimary}
           ellipsisColor={Palette.textPrimary}
-          keyColor={Palette.textTertiary}
+          markerColor={Palette.textTertiary}
           moreLineHeight={Math.round(contentSize * 1.2)}
+          lessGap={LESS_GAP}
         />
         <View style={{ height: px(6) }} />
         {time ? (
