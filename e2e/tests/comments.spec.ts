@@ -87,7 +87,10 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
 /** Writes a comment as the development server's user and approves it, as a reviewer would. */
 async function approvedCommentFromElsewhere(request: APIRequestContext, text: string): Promise<void> {
   const token = (JSON.parse(await signedInUser(request)) as { token: string }).token;
-  await request.post(`${API_URL}/velora/v1/comment/save`, { data: { videoId: BUSY_VIDEO, comment: text }, headers: { token } });
+  await request.post(`${API_URL}/velora/v1/comment/save`, {
+    data: { videoId: BUSY_VIDEO, comment: text },
+    headers: { token },
+  });
   await request.post(`${API_URL}/__dev/approve-comments`, { data: {} });
 }
 
@@ -122,7 +125,7 @@ test.describe('comment sheet', () => {
     await expect(page.getByTestId('comment-total')).toHaveText('46');
     await expect(label).toHaveText('46');
     await expect(page.getByTestId('comment-item').first()).toBeVisible();
-    expect(await commentCount(page)).toBe(20);
+    await expect.poll(() => commentCount(page)).toBe(20);
     await expect(page.getByTestId('comment-name').filter({ hasText: '匿名' }).first()).toBeAttached();
     await expect(page.getByTestId('comment-time').first()).toHaveText('0分钟前');
     await screenshot(page, 'comments-list');
@@ -131,7 +134,7 @@ test.describe('comment sheet', () => {
     await scrollUntil(page, 40);
     await scrollUntil(page, 46);
     await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多内容了~');
-    expect(await commentCount(page)).toBe(46);
+    await expect.poll(() => commentCount(page)).toBe(46);
     // the times of the older comments: days, dates of this year and of earlier years
     const times = await page.getByTestId('comment-time').allTextContents();
     expect(times.some((t) => /^\d{4}-\d{2}-\d{2}$/.test(t))).toBe(true);
@@ -148,23 +151,23 @@ test.describe('comment sheet', () => {
     await openSheet(page);
     const more = page.getByTestId('comment-content-more').first();
     await expect(more).toBeVisible();
-    const box = page.getByTestId('comment-content-box').first();
+    const item = page.getByTestId('comment-item').filter({ has: more });
+    const box = item.getByTestId('comment-content-box');
     const folded = (await box.boundingBox())?.height ?? 0;
-    const lineHeight = await page
+    const lineHeight = await item
       .getByTestId('comment-content')
-      .first()
       .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
     expect(Math.round(folded / lineHeight)).toBe(5);
 
     await more.click();
-    const less = page.getByTestId('comment-content-less').first();
+    const less = item.getByTestId('comment-content-less');
     await expect(less).toBeVisible();
     await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeGreaterThan(folded * 3);
     await page.waitForTimeout(300);
     await screenshot(page, 'comments-expanded');
 
     await less.click();
-    await expect(page.getByTestId('comment-content-more').first()).toBeVisible();
+    await expect(item.getByTestId('comment-content-more')).toBeVisible();
     await expect.poll(async () => Math.round((await box.boundingBox())?.height ?? 0)).toBe(Math.round(folded));
   });
 

@@ -8,6 +8,7 @@ import { modalLayers, type ModalLayer, type SheetLayer } from '@/utils/modal_lay
 import { screenH } from '@/utils/screen';
 
 import { AppText } from './app_text';
+import { BelowModals } from './below_modals';
 import { CustomDialog } from './custom_dialog';
 import { DragOverlayHost } from './drag_overlay';
 import { LoadingIndicator } from './loading_indicator';
@@ -181,11 +182,16 @@ function ToastLoadingView() {
   return <OverlayBox key={view.id} view={view} />;
 }
 
+function PagesBelow({ children }: { children?: ReactNode }) {
+  const { depth } = useNotifier(modalLayers);
+  return <BelowModals covered={depth > 0}>{children}</BelowModals>;
+}
+
 /** Hosts dialogs, sheets, toasts and the loading indicator above every page. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.root}>
-      {children}
+      <PagesBelow>{children}</PagesBelow>
       <ModalLayersView />
       <DragOverlayHost />
       <ToastLoadingView />

@@ -72,6 +72,7 @@ function CommentInput({ state }: { state: CTextFieldState }) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         onLayout={onMirrorLayout}
+        pointerEvents="none"
         style={[textStyle, { position: 'absolute', left: px(15), right: px(15), top: 0, opacity: 0 }]}
       >
         {/* a final line break still takes a line */}

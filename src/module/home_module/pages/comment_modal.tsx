@@ -123,7 +123,11 @@ function CommentTitle({ sheet }: { sheet: CommentModalState }) {
         hitSlop={10}
         onPress={() => RouteManager.modalPop()}
       >
-        <Image source={assetImage('lib/assets/imgs/home_module_close.png')} style={{ width: px(24), height: px(24) }} />
+        <Image
+          accessibilityLabel=""
+          source={assetImage('lib/assets/imgs/home_module_close.png')}
+          style={{ width: px(24), height: px(24) }}
+        />
       </Pressable>
     </View>
   );
@@ -148,7 +152,8 @@ function CommentBody({ sheet, boxHeight }: { sheet: CommentModalState; boxHeight
           backColor={Palette.transparent}
           imageStr="lib/assets/imgs/base_module_empty_1.png"
           title={EMPTY_TITLE}
-          titleColor={Palette.textHint}
+          // the 40 % white of the other empty lists is too faint to read on the sheet (contrast below 4.5:1)
+          titleColor={Palette.textSubtle}
         />
       </View>
     );
@@ -209,7 +214,8 @@ const CommentItem = React.memo(function CommentItem({ comment }: { comment: Comm
         />
         <View style={{ height: px(6) }} />
         {time ? (
-          <AppText testID="comment-time" preset="caption" style={{ color: Palette.textFaint }}>
+          // 50 % white rather than 30 %: fainter text falls below a readable contrast on the sheet
+          <AppText testID="comment-time" preset="caption" style={{ color: Palette.textTertiary }}>
             {time}
           </AppText>
         ) : null}
