@@ -70,27 +70,27 @@ export function CommentModal({ videoId, videoController, record }: CommentModalP
 
   const height = pxForHeight(SHEET_HEIGHT);
   return (
-    <Pressable
+    <View
       testID="comment-sheet"
-      accessible={false}
-      onPress={() => input.blur()}
       style={{
         height,
         backgroundColor: Palette.pageBackground,
         borderTopLeftRadius: px(16),
         borderTopRightRadius: px(16),
         overflow: 'hidden',
-        cursor: 'auto',
       }}
     >
-      <SheetDragArea testID="comment-sheet-title">
-        <CommentTitle sheet={sheet} />
-      </SheetDragArea>
-      <View style={{ flex: 1 }}>
-        <CommentBody sheet={sheet} boxHeight={(height * 2) / 3} />
-      </View>
+      {/* a tap anywhere above the input bar puts the keyboard away */}
+      <Pressable accessible={false} onPress={() => input.blur()} style={{ flex: 1, cursor: 'auto' }}>
+        <SheetDragArea testID="comment-sheet-title">
+          <CommentTitle sheet={sheet} />
+        </SheetDragArea>
+        <View style={{ flex: 1 }}>
+          <CommentBody sheet={sheet} boxHeight={(height * 2) / 3} />
+        </View>
+      </Pressable>
       <CTextField state={input} />
-    </Pressable>
+    </View>
   );
 }
 
