@@ -17,18 +17,15 @@ async function fakeOnScreenKeyboard(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const target = new EventTarget();
     let covered = 0;
-    const viewport = Object.assign(target, {
-      get height() {
-        return window.innerHeight - covered;
-      },
-      get width() {
-        return window.innerWidth;
-      },
-      offsetTop: 0,
-      offsetLeft: 0,
-      pageTop: 0,
-      pageLeft: 0,
-      scale: 1,
+    // accessors, not values: the app reads the height again on every resize
+    const viewport = Object.defineProperties(target, {
+      height: { get: () => window.innerHeight - covered },
+      width: { get: () => window.innerWidth },
+      offsetTop: { value: 0 },
+      offsetLeft: { value: 0 },
+      pageTop: { value: 0 },
+      pageLeft: { value: 0 },
+      scale: { value: 1 },
     });
     Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
     (window as unknown as { __showKeyboard: (px: number) => void }).__showKeyboard = (px: number) => {
@@ -149,9 +146,9 @@ test.describe('comment sheet', () => {
   test('a long comment folds to five lines; "展开" opens it and "收起" folds it again', async ({ page }) => {
     await openFeed(page);
     await openSheet(page);
-    const more = page.getByTestId('comment-content-more').first();
+    const item = page.getByTestId('comment-item').filter({ hasText: '认真看完了这一期' });
+    const more = item.getByTestId('comment-content-more');
     await expect(more).toBeVisible();
-    const item = page.getByTestId('comment-item').filter({ has: more });
     const box = item.getByTestId('comment-content-box');
     const folded = (await box.boundingBox())?.height ?? 0;
     const lineHeight = await item

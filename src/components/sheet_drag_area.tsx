@@ -1,6 +1,12 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { View, type GestureResponderHandlers, type StyleProp, type ViewStyle } from 'react-native';
 
+/**
+ * No text selection starts under a pulling mouse: the browser would take the drag for a selection, and a
+ * selection ends the pull. (A style the web build knows; phones ignore it.)
+ */
+const NO_SELECTION = { userSelect: 'none' } as ViewStyle;
+
 /** The pull handlers of the bottom sheet a view is drawn in; absent outside a sheet. */
 export const SheetDragContext = createContext<GestureResponderHandlers | undefined>(undefined);
 
@@ -19,7 +25,7 @@ export function SheetDragArea({
 }) {
   const handlers = useContext(SheetDragContext);
   return (
-    <View testID={testID} style={style} {...handlers}>
+    <View testID={testID} style={[NO_SELECTION, style]} {...handlers}>
       {children}
     </View>
   );
