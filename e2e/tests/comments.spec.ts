@@ -261,13 +261,14 @@ test.describe('comment sheet', () => {
     await screenshot(page, 'comments-empty');
     await expectNoSeriousA11yIssue(page);
 
+    // a mouse pull on the title row, as on a desktop browser
     const title = await page.getByTestId('comment-sheet-title').boundingBox();
     if (!title) throw new Error('no title row');
-    const x = title.x + title.width / 3;
+    const x = title.x + 20;
     const y = title.y + title.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(x, y + k * 30);
+    for (let k = 1; k <= 10; k++) await page.mouse.move(x, y + k * 30, { steps: 2 });
     await page.mouse.up();
     await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
     await expectPlaying(page);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { AppText, AppTextInput } from '@/components/app_text';
+import { keepFocusOnPress } from '@/components/keep_focus';
 import { Palette } from '@/constants/palette';
 import { useKeyboardOverlap } from '@/hooks/use_keyboard_overlap';
 import { useValue } from '@/hooks/use_notifier';
@@ -120,24 +121,19 @@ function CommentInput({ state }: { state: CTextFieldState }) {
   );
 }
 
-/**
- * "发送", only while the field has the focus. On the web a press on it takes the focus from the field before the
- * press ends, so the key stays while a press that began on it lasts.
- */
+/** "发送", only while the field has the focus; pressing it leaves the focus in the field until it sends. */
 function SendKey({ state }: { state: CTextFieldState }) {
   const focused = useValue(state.focused);
-  const [pressing, setPressing] = useState(false);
-  if (!focused && !pressing) return null;
+  if (!focused) return null;
   return (
     <Pressable
       testID="comment-send"
       accessibilityRole="button"
       accessibilityLabel="发送"
       hitSlop={8}
-      onPressIn={() => setPressing(true)}
-      onPressOut={() => setTimeout(() => setPressing(false), 0)}
       onPress={() => void state.sendComment()}
       style={{ marginLeft: px(12), marginBottom: px(9) }}
+      {...keepFocusOnPress}
     >
       <AppText preset="buttonStrong" style={{ color: Palette.sendText }}>
         发送

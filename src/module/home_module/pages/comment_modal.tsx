@@ -80,14 +80,12 @@ export function CommentModal({ videoId, videoController, record }: CommentModalP
         overflow: 'hidden',
       }}
     >
+      <SheetDragArea testID="comment-sheet-title">
+        <CommentTitle sheet={sheet} />
+      </SheetDragArea>
       {/* a tap anywhere above the input bar puts the keyboard away */}
       <Pressable accessible={false} onPress={() => input.blur()} style={{ flex: 1, cursor: 'auto' }}>
-        <SheetDragArea testID="comment-sheet-title">
-          <CommentTitle sheet={sheet} />
-        </SheetDragArea>
-        <View style={{ flex: 1 }}>
-          <CommentBody sheet={sheet} boxHeight={(height * 2) / 3} />
-        </View>
+        <CommentBody sheet={sheet} boxHeight={(height * 2) / 3} />
       </Pressable>
       <CTextField state={input} />
     </View>
