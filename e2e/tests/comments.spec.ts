@@ -116,6 +116,8 @@ test.describe('comment sheet', () => {
     await expect(page.getByTestId('comment-loading')).toBeVisible();
     await expect(page.getByTestId('comment-total')).toHaveText('0');
     await expectFullyShown(page.getByTestId('comment-sheet'));
+    // the sheet slides up over 500 ms
+    await page.waitForTimeout(600);
     await screenshot(page, 'comments-loading');
     release();
 
