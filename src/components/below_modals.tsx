@@ -1,11 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export interface BelowModalsProps {
-  /** A dialog or sheet lies over the pages. */
-  covered: boolean;
-  children: ReactNode;
-}
+import type { BelowModalsProps } from './below_modals_types';
 
 /** The pages under an open dialog or sheet: a screen reader stays in the dialog and does not wander below. */
 export function BelowModals({ covered, children }: BelowModalsProps) {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BelowModalsProps } from './below_modals';
+import type { BelowModalsProps } from './below_modals_types';
 
 /**
  * The pages under an open dialog or sheet are inert in the browser: out of the accessibility tree and out of

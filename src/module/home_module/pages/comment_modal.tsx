@@ -12,7 +12,7 @@ import { Palette } from '@/constants/palette';
 import { ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
-import { ExpandableText } from '@/module/home_module/widget/expandable_text';
+import { ExpandableText } from '@/module/home_module/widget/description/expandable_text';
 import { RouteManager } from '@/router/route_manager';
 import { DateUtil } from '@/utils/date_util';
 import { showBottomSheet } from '@/utils/dialog_util';
