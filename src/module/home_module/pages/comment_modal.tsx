@@ -209,6 +209,7 @@ const CommentItem = React.memo(function CommentItem({ comment }: { comment: Comm
           markerColor={Palette.textTertiary}
           moreLineHeight={Math.round(contentSize * 1.2)}
           lessGap={LESS_GAP}
+          easeHeight
         />
         <View style={{ height: px(6) }} />
         {time ? (
