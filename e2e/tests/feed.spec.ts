@@ -25,6 +25,18 @@ async function feedOffset(page: Page): Promise<number> {
   });
 }
 
+/** The feed's offset once it rests on a page: unmoved for 200 ms and a whole number of pages down; else -1. */
+async function restingOffset(page: Page): Promise<number> {
+  const first = await feedOffset(page);
+  await page.waitForTimeout(200);
+  const { top, height } = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    return { top: list ? list.scrollTop : -1, height: list ? list.clientHeight : 0 };
+  });
+  const onPage = height > 0 && Math.abs(top - Math.round(top / height) * height) <= 1;
+  return top === first && onPage ? top : -1;
+}
+
 async function openFeed(page: Page, settings: Record<string, string | boolean> = {}): Promise<VideoState> {
   await startWithSettings(page, { isShowAppAgreePrivacy: true, ...settings });
   await page.goto('/');
@@ -84,6 +96,7 @@ test.describe('home feed', () => {
     let maxElements = 0;
     let last = '';
     for (let i = 0; i < 20; i++) {
+      const from = await feedOffset(page);
       if (i % 5 === 4) await touchSwipeUp(page);
       else await wheelNext(page);
       // sample through the swipe and the start of the next video
@@ -94,6 +107,9 @@ test.describe('home feed', () => {
         maxElements = Math.max(maxElements, all.length);
         await page.waitForTimeout(60);
       }
+      // the page has come to rest on the next video before the next swipe: on a busy machine a swipe given while
+      // the last one still glides merges with it
+      await expect.poll(() => restingOffset(page), { timeout: 15_000 }).toBeGreaterThan(from + 300);
       const now = await playingVideo(page, undefined);
       last = now.src;
     }

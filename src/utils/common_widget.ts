@@ -143,8 +143,8 @@ export function dismiss(): Promise<void> {
   return fadeOut();
 }
 
-/** Back to the start state; for tests. */
-export function resetOverlayForTests(): void {
+/** Back to the start state; for tests, which may stretch the times (a busy machine is slow to fail 50 requests). */
+export function resetOverlayForTests(times: Partial<Pick<OverlayConfig, 'toastDurationMs' | 'fadeMs'>> = {}): void {
   removeAtOnce();
-  config = baseConfig();
+  config = { ...baseConfig(), ...times };
 }

@@ -4,6 +4,7 @@ import { EnvType } from '@/constants/env';
 import { JsonReadError } from '@/generated/json/json_convert';
 import { netHarnessForFile } from '@/test_support/net_harness';
 
+import { resetOverlayForTests } from './common_widget';
 import { GlobalData } from './global_data';
 import { HttpFailure, HttpUtil, redactForLog, type HttpFailureKind, type HttpUtilOptions } from './http_util';
 
@@ -231,6 +232,8 @@ describe('hostile answers and flaky networks', () => {
 
   it('fifty requests failing together show one toast', async () => {
     h.reset({ receiveTimeoutMs: 10_000 });
+    // "together": while the first toast is still up, which on a busy machine may take longer than its 2 s
+    resetOverlayForTests({ toastDurationMs: 60_000 });
     h.server.handler = () => ({ status: 503 });
     const results = await Promise.all(Array.from({ length: 50 }, (_, i) => HttpUtil.instance.get(url(`/p${i}`))));
     expect(results.every((r) => r === undefined)).toBe(true);
