@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, within, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -55,6 +55,15 @@ async function renderTextList(c: RefreshListController, onLoad: () => void, rows
 }
 
 describe('RefreshList', () => {
+  it('is a list of items for a screen reader', async () => {
+    await renderTextList(new RefreshListController(), jest.fn(), ['a', 'b']);
+    // the testing library finds roles only on focusable elements; the list and its cells are containers
+    const list = screen.getByTestId('list');
+    expect(list.props.role).toBe('list');
+    const items = list.findAll((node) => typeof node.type === 'string' && node.props.role === 'listitem');
+    expect(items.map((item) => within(item).getByText(/^[ab]$/).props.children)).toEqual(['a', 'b']);
+  });
+
   it('asks for the next page at the end and shows the footer under the rows', async () => {
     const c = new RefreshListController();
     const onLoad = jest.fn();

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import { FlatList, RefreshControl, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 
@@ -20,6 +20,19 @@ export interface RefreshListProps<T> extends Omit<
   /** Bouncing past the top (and, on iOS, the end); switched off by lists in sheets. */
   topBounce?: boolean;
   listRef?: React.Ref<FlatList<T>>;
+}
+
+type CellProps = React.ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+/** Each cell (a row of a grid) is an item of the list for a screen reader; its layout stays the list's own. */
+function ListItemCell({ children, style, onLayout, onFocusCapture }: CellProps) {
+  // the list keeps a focused cell rendered through its focus handler, which React Native's view types omit
+  const focus = { onFocusCapture };
+  return (
+    <View role="listitem" style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
 }
 
 /** A paged list: asks for the next page when the user reaches its end and draws the load state below it. */
@@ -74,6 +87,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   return (
     <FlatList<T>
       ref={listRef}
+      role="list"
+      CellRendererComponent={ListItemCell}
       {...rest}
       onLayout={handleLayout}
       onEndReached={handleEnd}
