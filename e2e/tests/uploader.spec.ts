@@ -234,6 +234,15 @@ test.describe('uploader page', () => {
     await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(Math.round(barBottom));
     await screenshot(page, 'uploader-scrolled');
 
+    // the other tab starts under the pinned bar, and coming back finds the grid where it was left
+    await settledScroll(page);
+    const left = await scrollTop(page);
+    await page.getByTestId('uploader-tab-1').click();
+    await expect(page.getByTestId('uploader-empty')).toBeVisible();
+    await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? -1)).toBe(Math.round(barBottom));
+    await page.getByTestId('uploader-tab-0').click();
+    await expect.poll(() => scrollTop(page)).toBe(left);
+
     // keyboard: the list takes focus, goes home, pages down past the profile block and back
     await page.getByTestId('uploader-scroll').focus();
     await page.keyboard.press('Home');

@@ -144,5 +144,8 @@ describe('switching tabs', () => {
     expect(c.switchTab(1, 0)).toBe(900);
     c.onScroll(900);
     expect(c.switchTab(0, 1)).toBe(350);
+    // the view takes the asked-for offset once
+    expect(c.takeTabOffset()).toBe(350);
+    expect(c.takeTabOffset()).toBeUndefined();
   });
 });

@@ -43,6 +43,7 @@ export class NestedScrollCoordinator {
   private port: ScrollPort | undefined;
   private animation: { handle: unknown; resolve: () => void } | undefined;
   private readonly savedInner = new Map<number, number>();
+  private restore: number | undefined;
 
   constructor(private readonly frames: FrameApi = globalFrames) {}
 
@@ -126,11 +127,17 @@ export class NestedScrollCoordinator {
   switchTab(from: number, to: number): number {
     const collapsed = this.extent > 0 && this.total >= this.extent;
     this.savedInner.set(from, collapsed ? this.innerOffset : 0);
-    if (!collapsed) {
-      this.savedInner.set(to, 0);
-      return this.total;
-    }
-    return this.extent + (this.savedInner.get(to) ?? 0);
+    if (!collapsed) this.savedInner.set(to, 0);
+    const target = collapsed ? this.extent + (this.savedInner.get(to) ?? 0) : this.total;
+    this.restore = target;
+    return target;
+  }
+
+  /** The offset the last tab switch asked for, once: the view applies it when the new tab's rows are laid out. */
+  takeTabOffset(): number | undefined {
+    const target = this.restore;
+    this.restore = undefined;
+    return target;
   }
 
   dispose(): void {

@@ -87,7 +87,6 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
   const [videoTab] = useState(() => new VideoListState(provider, () => geometry.rowPitch));
   const [mergeTab] = useState(() => new MergeListState(provider, () => px(MERGE_ROW_DESIGN_HEIGHT)));
   const listRef = useRef<FlatList<Item>>(null);
-  const pendingOffset = useRef<number | undefined>(undefined);
   const [viewport, setViewport] = useState(0);
   const [profileHeight, setProfileHeight] = useState(0);
   const [tabBarHeight, setTabBarHeight] = useState(px(44));
@@ -116,18 +115,17 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
 
   // a tab switch lands where the coordinator says once the new rows are laid out
   useEffect(() => {
-    const offset = pendingOffset.current;
+    const offset = coordinator.takeTabOffset();
     if (offset === undefined) return;
-    pendingOffset.current = undefined;
     const frame = requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
     return () => cancelAnimationFrame(frame);
-  }, [tab]);
+  }, [tab, coordinator]);
 
   const selectTab = useCallback(
     (next: number) => {
       const from = provider.tabController.index;
       if (next === from) return;
-      pendingOffset.current = coordinator.switchTab(from, next);
+      coordinator.switchTab(from, next);
       provider.tabController.animateTo(next);
     },
     [provider, coordinator],
@@ -178,7 +176,11 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
         case 'empty':
           return (
             <View testID="uploader-empty" style={{ height: emptyHeight }}>
-              {commonEmptyWidget({ backColor: Palette.transparent, title: EMPTY_TITLE, titleColor: Palette.textTertiary })}
+              {commonEmptyWidget({
+                backColor: Palette.transparent,
+                title: EMPTY_TITLE,
+                titleColor: Palette.textTertiary,
+              })}
             </View>
           );
       }
