@@ -47,11 +47,20 @@ async function openFeed(page: Page, settings: Record<string, string | boolean> =
   await expectPlaying(page);
 }
 
-/** The feed's one video advances: it plays, even under the sheet. */
+/** The feed's one video advances: it plays, even under the sheet. The clips loop, so any change counts. */
 async function expectPlaying(page: Page): Promise<void> {
   const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-  const before = await time();
-  await expect.poll(async () => (await time()) > before + 0.2, { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const before = await time();
+        await page.waitForTimeout(150);
+        const after = await time();
+        return before >= 0 && after !== before;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
 }
 
@@ -273,6 +282,41 @@ test.describe('comment sheet', () => {
     for (let k = 1; k <= 10; k++) await page.mouse.move(x, y + k * 30, { steps: 2 });
     await page.mouse.up();
     await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+    await expectPlaying(page);
+  });
+
+  test('on a phone a finger pulls the sheet down: a short pull springs back, a long one closes it', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await openSheet(page);
+    await expect(page.getByTestId('comment-item').first()).toBeVisible();
+    // once the sheet has slid all the way up
+    const titleY = async () => (await page.getByTestId('comment-sheet-title').boundingBox())?.y ?? 0;
+    await expect.poll(titleY).toBeLessThan(812 - 599 + 5);
+    const title = await page.getByTestId('comment-sheet-title').boundingBox();
+    if (!title) throw new Error('no title row');
+    const x = title.x + 20;
+    const y = title.y + title.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const pull = async (distance: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let k = 1; k <= 10; k++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (k * distance) / 10 }],
+        });
+        await page.waitForTimeout(30);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await pull(60);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('comment-sheet')).toBeVisible();
+    expect(await titleY()).toBeCloseTo(title.y, 0);
+    await pull(320);
+    await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+    await cdp.detach();
     await expectPlaying(page);
   });
 });
