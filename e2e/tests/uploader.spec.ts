@@ -154,6 +154,22 @@ test.describe('uploader page', () => {
     await expect(tile).toBeInViewport();
   });
 
+  test('a wheel turned during the locate jump stops it where the user takes over', async ({ page, request }) => {
+    const target = await uploaderVideo(request, LONG_LIST, 3, 5);
+    await openFeedAt(page, target.videoId);
+    await openAuthor(page);
+    const range = page.waitForResponse((r) => r.url().includes('/v1/author/start-end/video-list'));
+    await page.getByTestId('uploader-locate').click();
+    await range;
+    await page.waitForTimeout(250);
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(1500);
+    // left to itself the jump ends well over 1000 px down, with the tile's row at the top
+    expect(await scrollTop(page)).toBeLessThan(1000);
+    await expect(page.getByTestId(`uploader-video-${target.videoId}`)).not.toBeInViewport();
+  });
+
   test('a tile plays in the single-video page, which swipes on into the next page of the uploader list', async ({
     page,
     request,

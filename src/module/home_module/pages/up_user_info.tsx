@@ -20,6 +20,7 @@ import { MergeItem, MERGE_ROW_DESIGN_HEIGHT } from './merge_list';
 import { MergeListState } from './merge_list_state';
 import { UploaderProfile, UploaderTabBar, UploaderTopBar } from './up_user_info_header';
 import { COMPACT_IDENTITY_FROM, MERGE_TAB, UpUserInfoProvider, VIDEO_TAB } from './up_user_info_provider';
+import { useUserScroll } from './use_user_scroll';
 import { GridRow, LocateButton } from './video_list';
 import { gridGeometry, gridRows, VideoListState, type GridGeometry } from './video_list_state';
 
@@ -103,6 +104,8 @@ export function UpUserInfo({ args }: RoutePageProps<'UpUserInfo'>) {
     // one page, one provider: the arguments are read once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useUserScroll(listRef, () => coordinator.userScrolled());
 
   useNotifier(provider.tabController);
   const tab = provider.tabController.index;
