@@ -114,6 +114,8 @@ function CommentInput({ state }: { state: CTextFieldState }) {
             paddingVertical: padV,
             textAlignVertical: 'top',
             borderWidth: 0,
+            // the browser's focus ring follows the field's corners: a rounded pill, not a box around it
+            borderRadius: px(20),
           },
         ]}
       />
