@@ -81,7 +81,7 @@ export function CommentModal({ videoId, videoController, record }: CommentModalP
       }}
     >
       <SheetDragArea testID="comment-sheet-title">
-        <CommentTitle sheet={sheet} />
+        <CommentTitle sheet={sheet} onTap={() => input.blur()} />
       </SheetDragArea>
       {/* a tap anywhere above the input bar puts the keyboard away */}
       <Pressable accessible={false} onPress={() => input.blur()} style={{ flex: 1, cursor: 'auto' }}>
@@ -92,17 +92,21 @@ export function CommentModal({ videoId, videoController, record }: CommentModalP
   );
 }
 
-function CommentTitle({ sheet }: { sheet: CommentModalState }) {
+/** The count and the close key; a tap beside them puts the keyboard away like a tap on the list. */
+function CommentTitle({ sheet, onTap }: { sheet: CommentModalState; onTap: () => void }) {
   const total = useValue(sheet.total);
   const numFont = ThemeStyle.numFontStyle.fontFamily;
   return (
-    <View
+    <Pressable
+      accessible={false}
+      onPress={onTap}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
         paddingLeft: px(16),
         paddingTop: px(20),
         paddingRight: px(16),
+        cursor: 'auto',
       }}
     >
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'baseline' }} accessibilityRole="header">
@@ -127,7 +131,7 @@ function CommentTitle({ sheet }: { sheet: CommentModalState }) {
           style={{ width: px(24), height: px(24) }}
         />
       </Pressable>
-    </View>
+    </Pressable>
   );
 }
 
