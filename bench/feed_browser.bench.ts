@@ -523,13 +523,19 @@ function report(app: RunFigures, ref: RunFigures): void {
   console.log(`  bare: ${ref.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
 }
 
-/** What the browser downloads of the app's script. */
+/** What the browser downloads of the app's script: the files the page loads at start, and those fetched later. */
 function bundleSize(): void {
   const dir = path.join(ROOT, 'dist-web/_expo/static/js/web');
   try {
+    const html = fs.readFileSync(path.join(ROOT, 'dist-web/index.html'), 'utf8');
     const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-    const total = files.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
-    console.log(`\nWeb bundle: ${files.length} script file(s), ${(total / 1024).toFixed(0)} KB`);
+    const kb = (list: string[]) => (list.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0) / 1024).toFixed(0);
+    const atStart = files.filter((f) => html.includes(f));
+    const later = files.filter((f) => !html.includes(f));
+    console.log(
+      `\nWeb bundle: ${atStart.length} script file(s) at start, ${kb(atStart)} KB; ` +
+        `${later.length} loaded when their page opens, ${kb(later)} KB`,
+    );
   } catch {
     console.log('\nWeb bundle: not found');
   }

@@ -343,6 +343,20 @@ describe('VideoProvider', () => {
     expect(fakes.players.players[0].value.isPlaying).toBe(true);
   });
 
+  it('asks for the first "推荐" page while the columns are still on their way', async () => {
+    let answerColumns: (m: UserColumnModal) => void = () => undefined;
+    mocked.columns.mockReturnValueOnce(new Promise((resolve) => (answerColumns = resolve)));
+    const provider = new VideoProvider();
+    const done = provider.initData();
+    await flush();
+    expect(mocked.page).toHaveBeenCalledTimes(1);
+    answerColumns(columns([-1, '推荐']));
+    await done;
+    // the early answer fills the feed: no second request
+    expect(mocked.page).toHaveBeenCalledTimes(1);
+    expect(provider.videoLists.map((v) => v.key)).toEqual(['-1']);
+  });
+
   it('only initialises the first video when another page covers the main page', async () => {
     RouteManager.attachNavigator(new FakeNavigator(['MainPage', 'LoginPage']));
     mocked.columns.mockResolvedValueOnce(columns([-1, '推荐']));

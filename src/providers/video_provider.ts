@@ -315,6 +315,12 @@ export class VideoController extends Notifier implements KeptFeed {
 }
 
 /** A first page that failed in any way is a failed first page: the feed then offers its retry. */
+/** The first "推荐" page asked for ahead of the feed it fills, with the join time it was asked with. */
+interface FirstPageRequest {
+  joinTime: string;
+  page: Promise<VideoListModal | undefined>;
+}
+
 async function firstPageOrNothing(request: Promise<VideoListModal | undefined>): Promise<VideoListModal | undefined> {
   try {
     return await request;
@@ -369,12 +375,15 @@ export class VideoProvider extends Notifier {
   /** Whatever fails on the way, the first load ends: a page must not wait on its loading placeholder for ever. */
   async initData(): Promise<void> {
     try {
+      // the first "推荐" page does not depend on the columns: it is asked for beside them, not after them
+      const joinTime = joinTimeNow();
+      const firstPage = { joinTime, page: firstPageOrNothing(requestVideoListModal(1, joinTime)) };
       // an order the server has not taken yet goes out first, so that the answer below already holds it
       if (UserColumnSync.pending()) await UserColumnSync.resend();
       let modal = await requestUserColumn();
       const kept = UserColumnSync.pending();
       if (modal && kept) modal = applyColumnOrder(modal, kept);
-      if (modal) await this.rebuildColumn(modal);
+      if (modal) await this.rebuildColumn(modal, { firstPage });
     } catch (error) {
       LogUtil.log(`loading the columns failed: ${String(error)}`);
     } finally {
@@ -410,13 +419,16 @@ export class VideoProvider extends Notifier {
   }
 
   /** `keepFeeds` is for the column editor: see `rebuildKeepingFeeds`. */
-  async rebuildColumn(modal: UserColumnModal, options: { keepFeeds?: boolean } = {}): Promise<void> {
+  async rebuildColumn(
+    modal: UserColumnModal,
+    options: { keepFeeds?: boolean; firstPage?: FirstPageRequest } = {},
+  ): Promise<void> {
     if (options.keepFeeds) return this.rebuildKeepingFeeds(modal);
     const current = this.currentVLVideoListController?.currentPlayer;
     if (current) void current.dispose();
     this.updateUserColumnModal(modal);
-    const joinTime = joinTimeNow();
-    const first = await firstPageOrNothing(requestVideoListModal(1, joinTime));
+    const joinTime = options.firstPage?.joinTime ?? joinTimeNow();
+    const first = await (options.firstPage?.page ?? firstPageOrNothing(requestVideoListModal(1, joinTime)));
     this._initVideoListController(RECOMMEND_KEY, first, joinTime);
     this._updateFirstLoad();
   }

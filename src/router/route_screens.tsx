@@ -1,4 +1,4 @@
-import React, { useState, type FC } from 'react';
+import React, { Suspense, useState, type FC } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
@@ -34,7 +34,8 @@ export function screenFor(name: RouteName): FC<ScreenProps> {
         // The wrapper names the route for browser tests and accessibility tools.
         <View style={styles.page} testID={`route-${name}`}>
           <ErrorBoundary>
-            {fits ? <Page routeKey={route.key} args={args} /> : <NotFoundPage />}
+            {/* a page loaded when first opened shows the bare page background while its code arrives */}
+            <Suspense fallback={null}>{fits ? <Page routeKey={route.key} args={args} /> : <NotFoundPage />}</Suspense>
           </ErrorBoundary>
         </View>
       );
