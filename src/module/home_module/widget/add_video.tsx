@@ -39,9 +39,10 @@ export interface AddVideoProps {
 /**
  * One page of a feed: puts the layers together and carries out what their controls ask for. The slot is taken
  * when the page is made. The action column and the author block each subscribe to their own video's state, so
- * a like or a follow redraws them alone, in every feed that shows the video.
+ * a like or a follow redraws them alone, in every feed that shows the video. Memoised: the pager's window moving
+ * redraws no page that stays in it.
  */
-export function AddVideo({ videoController, index, showMerge, height }: AddVideoProps) {
+export const AddVideo = memo(function AddVideo({ videoController, index, showMerge, height }: AddVideoProps) {
   const [actions] = useState(() => new FeedPageActions(videoController, index, deps));
   const handlers = useMemo(
     () => ({
@@ -79,7 +80,7 @@ export function AddVideo({ videoController, index, showMerge, height }: AddVideo
       />
     </View>
   );
-}
+});
 
 interface FeedPageHandlers {
   like(): void;

@@ -5,7 +5,7 @@ import { AddVideo } from '@/module/home_module/widget/add_video';
 
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
-import { clampPage, flickTarget, WheelPaging } from './web_pager_assist';
+import { clampPage, flickTarget, MouseDragPaging, WheelPaging } from './web_pager_assist';
 
 import type { PageController } from './page_controller';
 
@@ -28,7 +28,15 @@ const WEB_WINDOW = 1;
 export function VLVerticalPager({ count, pageController, videoController, showMerge, height }: VLVerticalPagerProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [wheel] = useState(() => new WheelPaging());
-  const { tracker, initialIndex, centre, setCentre } = usePagerTracking(pageController, count, wheel);
+  // the page our own smooth scroll is on its way to, until the pager rests again
+  const turning = useRef<number | undefined>(undefined);
+  const [settleListener] = useState(() => ({
+    onSettled: () => {
+      turning.current = undefined;
+      wheel.onSettled();
+    },
+  }));
+  const { tracker, initialIndex, centre, setCentre } = usePagerTracking(pageController, count, settleListener);
   const countRef = useRef(count);
   useEffect(() => {
     countRef.current = count;
@@ -80,7 +88,8 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   useEffect(() => {
     const node = nodeOf();
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    const current = () => tracker.settledPage ?? pageController.currentPage;
+    // a wheel notch, key or flick during a turn goes on from where that turn is going, not from where it began
+    const current = () => turning.current ?? tracker.settledPage ?? pageController.currentPage;
     // While our own smooth scroll runs, the browser's snap is off: after a finger lifts, the browser starts
     // snapping back to the nearest page, and the two animations would cancel each other.
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
@@ -103,14 +112,16 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
         snapTimer = setTimeout(restoreSnap, SNAP_RESTORE_MS);
       }
       // the list puts its own scrollTo on the element; the element's own scroll is the browser's
+      turning.current = target;
       node.scroll({ top: target * height, behavior: 'smooth' });
     };
     let touchStart: { y: number; t: number; page: number } | undefined;
     const onScroll = () => {
       tracker.onScroll(node.scrollTop, height);
       // a swipe that got past the mounted pages (a programmatic jump) brings them along
+      // (read through the ref: no state update for a scroll event that stays within the window)
       const nearest = Math.round(node.scrollTop / height);
-      setCentre((c) => (Math.abs(nearest - c) > WEB_WINDOW ? nearest : c));
+      if (Math.abs(nearest - centreRef.current) > WEB_WINDOW) setCentre(nearest);
     };
     const onEnd = () => {
       // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
@@ -135,6 +146,39 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       touchStart = undefined;
       tracker.onTouch(false);
     };
+    // A mouse drag: the browser scrolls nothing for it, so the page follows the pointer with the snap off. The
+    // scroll it makes ends the tap surface's touch, so a drag never plays or pauses; a drag that cannot scroll
+    // (down on the first page) ends it by a scroll event of its own.
+    const drag = new MouseDragPaging();
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      drag.down(e.clientY, e.timeStamp, current());
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      const wasDragging = drag.dragging;
+      const top = drag.move(e.clientY, height, countRef.current);
+      if (top === undefined) return;
+      if (!wasDragging) {
+        tracker.onTouch(true);
+        node.style.scrollSnapType = 'none';
+        node.dispatchEvent(new Event('scroll'));
+      }
+      e.preventDefault();
+      node.scrollTop = top;
+    };
+    const endMouseDrag = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+    const onMouseUp = (e: MouseEvent) => {
+      endMouseDrag();
+      const target = drag.up(e.clientY, e.timeStamp, height, countRef.current);
+      if (target === undefined) return;
+      tracker.onTouch(false);
+      turnTo(target, true);
+    };
     const onWheel = (e: WheelEvent) => {
       if (Math.abs(e.deltaY) < Math.abs(e.deltaX)) return;
       e.preventDefault();
@@ -155,8 +199,12 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     node.addEventListener('touchcancel', onTouchCancel, passive);
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('keydown', onKey);
+    node.addEventListener('mousedown', onMouseDown);
     return () => {
       restoreSnap();
+      endMouseDrag();
+      drag.cancel();
+      node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onEnd);
       node.removeEventListener('touchstart', onTouchStart);

@@ -1,4 +1,4 @@
-import { flickTarget, WheelPaging, WHEEL_QUIET_MS } from './web_pager_assist';
+import { flickTarget, MouseDragPaging, WheelPaging, WHEEL_QUIET_MS } from './web_pager_assist';
 
 const H = 800;
 
@@ -47,5 +47,37 @@ describe('WheelPaging', () => {
     expect(w.onWheel(100, 5000)).toBe(0);
     w.onSettled();
     expect(w.onWheel(100, 10_000)).toBe(1);
+  });
+});
+
+describe('MouseDragPaging', () => {
+  it.each([
+    ['a click is no drag', [], 2, undefined, false],
+    ['a long drag up turns to the next page', [-100, -300], 2, 3, true],
+    ['a long drag down turns back', [100, 300], 2, 1, true],
+    ['a short slow drag settles back where it started', [-20, -40], 2, 2, true],
+    ['a drag past one page still turns one', [-900, -2000], 2, 3, true],
+  ])('%s', (_name, moves, page, want, dragging) => {
+    const drag = new MouseDragPaging();
+    drag.down(400, 0, page);
+    for (const dy of moves) drag.move(400 + dy, H, 10);
+    expect(drag.dragging).toBe(dragging);
+    expect(drag.up(400 + (moves[moves.length - 1] ?? 0), 1000, H, 10)).toBe(want);
+    expect(drag.dragging).toBe(false);
+  });
+
+  it('follows the pointer after the slop, at most one page either way and never past the ends', () => {
+    const drag = new MouseDragPaging();
+    drag.down(400, 0, 0);
+    expect(drag.move(395, H, 10)).toBeUndefined();
+    expect(drag.move(300, H, 10)).toBe(100);
+    expect(drag.move(-2000, H, 10)).toBe(H);
+    expect(drag.move(900, H, 10)).toBe(0);
+  });
+
+  it('moves without a button down do nothing', () => {
+    const drag = new MouseDragPaging();
+    expect(drag.move(100, H, 10)).toBeUndefined();
+    expect(drag.up(100, 10, H, 10)).toBeUndefined();
   });
 });

@@ -68,3 +68,54 @@ export class WheelPaging {
 export function clampPage(page: number, pageCount: number): number {
   return Math.max(0, Math.min(pageCount - 1, page));
 }
+
+/**
+ * A mouse drag on the feed, which a browser does not scroll by itself: the page follows the pointer (at most one
+ * page either way) once it has moved past the tap slop, and on release turns like a finger's flick. A drag is
+ * never a tap; the pager ends the tap surface's touch as soon as the drag begins.
+ */
+export class MouseDragPaging {
+  private start: { y: number; t: number; page: number } | undefined;
+  private moving = false;
+
+  /** The primary button went down at `y` (px) on `page`. */
+  down(y: number, t: number, page: number): void {
+    this.start = { y, t, page };
+    this.moving = false;
+  }
+
+  /** Whether the pointer has moved far enough to make a drag. */
+  get dragging(): boolean {
+    return this.moving;
+  }
+
+  /** The scroll offset to show for the pointer at `y`; undefined while no drag runs (or still within the slop). */
+  move(y: number, extent: number, pageCount: number): number | undefined {
+    const s = this.start;
+    if (!s || !(extent > 0)) return undefined;
+    const dy = s.y - y;
+    if (!this.moving && Math.abs(dy) < FLICK_MIN_PX) return undefined;
+    this.moving = true;
+    const shift = Math.max(-extent, Math.min(extent, dy));
+    const top = s.page * extent + shift;
+    return Math.max(0, Math.min((pageCount - 1) * extent, top));
+  }
+
+  /**
+   * The button came up at `y`: the page to settle on when the pointer dragged (the neighbour for a long or fast
+   * drag, else the page it started on), undefined when it was no drag.
+   */
+  up(y: number, t: number, extent: number, pageCount: number): number | undefined {
+    const s = this.start;
+    const dragged = this.moving;
+    this.start = undefined;
+    this.moving = false;
+    if (!s || !dragged) return undefined;
+    return flickTarget(s.page, s.y - y, t - s.t, extent, pageCount) ?? s.page;
+  }
+
+  cancel(): void {
+    this.start = undefined;
+    this.moving = false;
+  }
+}

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer, startWithSettings } from '../support/app';
+import { expectNoSeriousA11yIssue } from '../support/axe';
+import { playingVideo, videos, wheelNext } from '../support/videos';
+
+/** Where the feed rests, in pages. */
+async function feedPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="feed-list"]');
+    return list && list.clientHeight > 0 ? list.scrollTop / list.clientHeight : -1;
+  });
+}
+
+/** A finger drag over the picture, through the browser's touch input (upwards for `dy` > 0). */
+async function touchDrag(page: Page, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y: 600 - (k * dy) / 8 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag with the primary button over the picture (upwards for `dy` > 0). */
+async function mouseDrag(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(187, 500);
+  await page.mouse.down();
+  for (let k = 1; k <= 8; k++) {
+    await page.mouse.move(187, 500 - (k * dy) / 8);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function focusFeed(page: Page): Promise<void> {
+  await page.getByTestId('feed-list').focus();
+}
+
+const NEXT: [string, (page: Page) => Promise<void>][] = [
+  ['a wheel notch', (page) => wheelNext(page)],
+  ['a touch swipe', (page) => touchDrag(page, 320)],
+  ['a mouse drag', (page) => mouseDrag(page, 320)],
+  ['a long mouse drag', (page) => mouseDrag(page, 1200)],
+  [
+    'the down-arrow key',
+    async (page) => {
+      await focusFeed(page);
+      await page.keyboard.press('ArrowDown');
+    },
+  ],
+];
+
+/** Rests on `want` and stays there a moment later (one input, one page). */
+async function expectRestsOn(page: Page, want: number): Promise<void> {
+  await expect.poll(() => feedPosition(page), { timeout: 10_000 }).toBeCloseTo(want, 2);
+  await page.waitForTimeout(600);
+  expect(await feedPosition(page)).toBeCloseTo(want, 2);
+}
+
+test.describe('feed input on the web', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetServer(request);
+    await startWithSettings(page, { isShowAppAgreePrivacy: true });
+    await page.goto('/');
+    await playingVideo(page);
+  });
+
+  for (const [name, next] of NEXT) {
+    test(`${name} moves exactly one page and the next video plays`, async ({ page }) => {
+      const first = await playingVideo(page);
+      await next(page);
+      await expectRestsOn(page, 1);
+      await playingVideo(page, first.src);
+      // a drag is no tap: nothing paused
+      await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
+    });
+  }
+
+  test('the up-arrow key and a mouse drag downwards go back one page', async ({ page }) => {
+    await wheelNext(page);
+    await expectRestsOn(page, 1);
+    await mouseDrag(page, -320);
+    await expectRestsOn(page, 0);
+    await wheelNext(page);
+    await expectRestsOn(page, 1);
+    await focusFeed(page);
+    await page.keyboard.press('ArrowUp');
+    await expectRestsOn(page, 0);
+    await expectNoSeriousA11yIssue(page);
+  });
+
+  test('a short mouse drag settles back and a drag that cannot scroll is still no tap', async ({ page }) => {
+    await mouseDrag(page, 40);
+    await expectRestsOn(page, 0);
+    // downwards on the first page: nothing to scroll to
+    await mouseDrag(page, -200);
+    await expectRestsOn(page, 0);
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
+    expect((await videos(page)).filter((v) => !v.paused)).toHaveLength(1);
+  });
+
+  test('a click still pauses', async ({ page }) => {
+    await page.mouse.click(187, 500);
+    await expect(page.getByTestId('video-pause-icon')).toBeVisible();
+  });
+});
