@@ -116,6 +116,36 @@ describe('VideoController paging', () => {
     expect(controller.upVideoListModal?.records).toHaveLength(10);
   });
 
+  it('takes as slots the records that the screen sharing the list has read into it, without asking', async () => {
+    const first = page(1, 3, ids(1, 10));
+    const pagination = jest.fn(() => Promise.resolve<VideoListModal | undefined>(page(3, 3, ids(21, 10))));
+    const { controller } = feedOf(first, pagination);
+    // the grid that opened this feed loaded page 2 into the same list
+    first.records?.push(...page(2, 3, ids(11, 10)).records!);
+    first.current = '2';
+    const list = controller.vlVideoListController;
+    list.loadIndex(7);
+    await flush();
+    expect(pagination).not.toHaveBeenCalled();
+    expect(list.playerList.map((s) => s.videoInfo.videoId)).toEqual(ids(1, 20));
+  });
+
+  it('a page that came into the shared list while its own request ran becomes slots once', async () => {
+    const first = page(1, 3, ids(1, 10));
+    let answer!: (m: VideoListModal) => void;
+    const pagination = jest.fn(() => new Promise<VideoListModal | undefined>((r) => (answer = r)));
+    const { controller } = feedOf(first, pagination);
+    const list = controller.vlVideoListController;
+    list.loadIndex(7);
+    const second = page(2, 3, ids(11, 10));
+    first.records?.push(...second.records!);
+    first.current = '2';
+    answer(second);
+    await flush();
+    expect(list.playerList.map((s) => s.videoInfo.videoId)).toEqual(ids(1, 20));
+    expect(first.records).toHaveLength(20);
+  });
+
   it('asks again after a failed page', async () => {
     const pagination = jest.fn(() => Promise.resolve<VideoListModal | undefined>(undefined));
     const { controller } = feedOf(page(1, 3, ids(1, 10)), pagination);

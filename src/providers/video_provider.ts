@@ -176,11 +176,18 @@ export class VideoController extends Notifier implements KeptFeed {
     this.initVideoListController(modal, pagination, true);
   }
 
-  /** The next page as new slots; empty when there is none, when one is loading, or when it brought nothing new. */
+  /**
+   * The next page as new slots; empty when there is none, when one is loading, or when it brought nothing new.
+   * The list may be shared with the screen that opened this feed (a grid that pages on by itself): records it
+   * has read into the list meanwhile become slots too, before anything is asked for and when the page asked for
+   * has already come in through it.
+   */
   async loadMore(pagination: Pagination): Promise<VPVideoController[]> {
     const modal = this.upVideoListModal;
-    if (!modal || modal.current === modal.pages) return [];
     if (this.loading) return [];
+    const waiting = this.recordsWithoutSlots();
+    if (waiting.length > 0) return waiting;
+    if (!modal || modal.current === modal.pages) return [];
     const current = pageNumberOf(modal.current);
     if (Number.isNaN(current)) return [];
     this.loading = true;
@@ -194,9 +201,15 @@ export class VideoController extends Notifier implements KeptFeed {
       this.loading = false;
     }
     if (!result?.records || result.records.length === 0) return [];
-    if (result.current === this.upVideoListModal?.current) return [];
+    if (result.current === this.upVideoListModal?.current) return this.recordsWithoutSlots();
     this.updateVideoListModal(result);
     return result.records.map(slotFor);
+  }
+
+  /** Slots for the records of the list past those the pager already has. */
+  private recordsWithoutSlots(): VPVideoController[] {
+    const records = this.upVideoListModal?.records ?? [];
+    return records.slice(this.vlVideoListController.playerList.length).map(slotFor);
   }
 
   updateVideoListModal(modal: VideoListModal): void {

@@ -144,6 +144,24 @@ describe('LikePage paging', () => {
     expect(shared?.records).toHaveLength(20);
   });
 
+  it('a tap on a cover of the last row and the footer reach for page 2 together: one request, the page added once', async () => {
+    const { state, asked, pushed } = setUp(30);
+    await state.initData();
+    await state.openVideo(8);
+    const shared = state.list as VideoListModal;
+    // the single-video page asks first and appends the answer into the list it shares, as its feed does
+    const fromVideo = pushed[0].args.pagination(2).then((page) => {
+      shared.records?.push(...(page?.records ?? []));
+      shared.current = page?.current;
+    });
+    const fromFooter = scrollToEnd(state);
+    await Promise.all([fromVideo, fromFooter]);
+    expect(asked).toEqual([1, 2]);
+    expect(idsOf(state)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    await scrollToEnd(state);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('drops the answer of a page that was asked for before a reload', async () => {
     let release!: () => void;
     const { state } = setUp(30);
@@ -174,7 +192,7 @@ describe('LikePage cover tap', () => {
     expect(name).toBe('JustVideoPage');
     expect(args.upVideoListModal).toBe(state.list);
     expect(args.page).toBe(7);
-    expect(args.pagination).toBe(state.lookVideo);
+    expect(args.pagination).toBe(state.sharedPage);
     const page2 = await args.pagination(2);
     expect(page2?.current).toBe('2');
   });

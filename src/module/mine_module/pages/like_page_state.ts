@@ -97,13 +97,16 @@ export class LikePageState extends PagedListState<VideoListRecords, VideoListMod
     return this.spec.request(pageNumber);
   };
 
-  /** Plays the tapped cover full screen, with this very list (every page read so far) to swipe on through. */
+  /**
+   * Plays the tapped cover full screen, with this very list (every page read so far) to swipe on through. The
+   * footer and the video page may both reach for the next page at once: a tap on a cover of the last row.
+   */
   openVideo(index: number): Promise<unknown> {
     if (!this.list) return Promise.resolve(undefined);
     return this.push(RouteNames.JustVideoPage, {
       upVideoListModal: this.list,
       page: index,
-      pagination: this.lookVideo,
+      pagination: this.sharedPage,
     });
   }
 }

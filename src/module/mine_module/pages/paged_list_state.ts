@@ -25,6 +25,7 @@ export class PagedListState<R, M extends PagedModal<R>> extends Notifier {
   readonly refresh: RefreshListController;
   /** A reload makes the answers of earlier requests stale, so a slow page never lands in a newer list. */
   private generation = 0;
+  private readonly pagesInFlight = new Map<number, Promise<M | undefined>>();
 
   constructor(
     private readonly fetchPage: (pageNumber: number) => Promise<M | undefined>,
@@ -51,6 +52,7 @@ export class PagedListState<R, M extends PagedModal<R>> extends Notifier {
 
   async reload(): Promise<void> {
     const generation = ++this.generation;
+    this.pagesInFlight.clear();
     this.loading = true;
     this.notifyListeners();
     let answer: M | undefined;
@@ -66,6 +68,18 @@ export class PagedListState<R, M extends PagedModal<R>> extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Page `pageNumber` of the list, asked for once however many holders of the list want it at the same time:
+   * the footer, and the single-video page that pages on through this very list.
+   */
+  readonly sharedPage = (pageNumber: number): Promise<M | undefined> => {
+    const running = this.pagesInFlight.get(pageNumber);
+    if (running) return running;
+    const request = this.fetchPage(pageNumber).finally(() => this.pagesInFlight.delete(pageNumber));
+    this.pagesInFlight.set(pageNumber, request);
+    return request;
+  };
+
   /** The footer's load-more action; it always ends the footer's load. */
   async loadMore(): Promise<void> {
     const list = this.list;
@@ -78,7 +92,7 @@ export class PagedListState<R, M extends PagedModal<R>> extends Notifier {
     this.loading = true;
     let answer: M | undefined;
     try {
-      answer = await this.fetchPage(next);
+      answer = await this.sharedPage(next);
     } catch {
       answer = undefined;
     }
@@ -92,6 +106,8 @@ export class PagedListState<R, M extends PagedModal<R>> extends Notifier {
   }
 
   private append(list: M, page: M): void {
+    // the single-video page may have read this page into the list while the footer waited for it
+    if (Number.parseInt(page.current ?? '', 10) <= Number.parseInt(list.current ?? '', 10)) return;
     list.total = page.total;
     list.size = page.size;
     list.current = page.current;
