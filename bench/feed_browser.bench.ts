@@ -298,7 +298,9 @@ async function measureSwipes(
     const c0 = await commits(page);
     const profiling = profileThis && i === PROFILE_SWIPE;
     if (profiling) await startProfile(cdp);
-    const { delay, max } = await swipe(i);
+    const { delay, max } = await swipe(i).catch((error: unknown) => {
+      throw new Error(`swipe ${i} of ${SWIPES} did not arrive: ${String(error)}`);
+    });
     await page.waitForTimeout(WATCH_MS);
     if (profiling) printProfile(await stopProfile(cdp));
     const m = minus(await metrics(cdp), m0);
