@@ -160,6 +160,21 @@ describe('load more', () => {
     expect(tab.loadController.noMore).toBe(true);
   });
 
+  it('a page the single-video page read into the shared list while the footer waited is not added twice', async () => {
+    const { tab } = await openTab(30);
+    let release: () => void = () => undefined;
+    services.gate = new Promise((r) => (release = r));
+    tab.onLoad();
+    const list = tab.list as VideoListModal;
+    list.records = [...(list.records ?? []), ...Array.from({ length: 12 }, (_, i) => video(13 + i))];
+    list.current = '2';
+    release();
+    services.gate = undefined;
+    await settle();
+    expect(tab.records.map((r) => r.videoId)).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
+    expect(tab.loadController.noMore).toBe(false);
+  });
+
   it('a failed page leaves the list as it was and lets the viewer try again', async () => {
     const { tab } = await openTab(30);
     services.fail.add('requestUpVideoListModal');

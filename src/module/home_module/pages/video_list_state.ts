@@ -192,8 +192,12 @@ export class VideoListState {
         this.loadController.finishLoad(false);
         return;
       }
-      copyPaging(list, page);
-      list.records = [...(list.records ?? []), ...(page.records ?? [])];
+      // the single-video page opened from a tile pages on through this list and may have read this page into
+      // it meanwhile: adding it again would show its videos twice
+      if (pageOf(page.current) > this.loadedPage) {
+        copyPaging(list, page);
+        list.records = [...(list.records ?? []), ...(page.records ?? [])];
+      }
       this.loadController.finishLoad(list.current === list.pages);
       this.continueRow = continueRowOf(list.records, this.provider.videoId);
       this.listStream.notifyListeners();
