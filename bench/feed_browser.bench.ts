@@ -40,6 +40,10 @@ const IDLE_WATCH_MS = 3000;
 const WATCH_MS = 400;
 /** With BENCH_PROFILE_SWIPE=n, swipe n of the feed runs under the script profiler and its top costs are printed. */
 const PROFILE_SWIPE = Number(process.env.BENCH_PROFILE_SWIPE ?? 0);
+/** A swipe whose new video has not shown a frame by then counts as lost. */
+const SWIPE_TIMEOUT_MS = 10_000;
+/** Wheel notches of the feed run after which no page turned (given again). */
+let lostSwipes = 0;
 
 interface SwipeFigures {
   /** From the page coming to rest to the first painted frame of the new video, ms. */
@@ -251,7 +255,11 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 /** Samples the element counts until `until` resolves; keeps the maxima. */
 async function sampleWhile(page: Page, until: Promise<unknown>): Promise<{ elements: number; playing: number }> {
   let done = false;
-  void until.finally(() => (done = true));
+  // the caller awaits `until` itself and sees its failure; this copy must not be an unhandled rejection
+  until.then(
+    () => (done = true),
+    () => (done = true),
+  );
   const max = { elements: 0, playing: 0 };
   while (!done) {
     const c = await counts(page);
@@ -362,7 +370,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
     });
     await page.mouse.move(187, 420);
     await page.mouse.wheel(0, 120);
-    const arrived = page.waitForFunction(
+    const arrival = () => page.waitForFunction(
       (b) => {
         const w = window as unknown as { __frames: { now: number }[]; __settles: number[] };
         const settle = w.__settles[w.__settles.length - 1];
@@ -373,10 +381,18 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
         );
       },
       before,
-      { timeout: 20_000, polling: 16 },
+      { timeout: SWIPE_TIMEOUT_MS, polling: 16 },
     );
-    const max = await sampleWhile(page, arrived);
-    await arrived;
+    let arrived = arrival();
+    let max = await sampleWhile(page, arrived);
+    // a notch the feed did not turn on is counted and given again, so one lost swipe does not end the run
+    for (let retries = 0; !(await arrived.then(() => true, () => false)); retries++) {
+      if (retries >= 2) throw new Error('the feed turned on none of three wheel notches');
+      lostSwipes += 1;
+      await page.mouse.wheel(0, 120);
+      arrived = arrival();
+      max = await sampleWhile(page, arrived);
+    }
     const delay = await page.evaluate((b) => {
       const w = window as unknown as { __frames: { now: number }[]; __settles: number[] };
       const settle = w.__settles[w.__settles.length - 1];
@@ -566,6 +582,7 @@ async function main(): Promise<void> {
     const ref = await runReference(r.page, r.cdp, reference.url, media);
     await r.ctx.close();
     report(app, ref);
+    console.log(`\nFeed swipes lost (a wheel notch that turned no page within ${SWIPE_TIMEOUT_MS} ms): ${lostSwipes}`);
     bundleSize();
   } finally {
     await browser.close();
