@@ -44,6 +44,10 @@ const PROFILE_SWIPE = Number(process.env.BENCH_PROFILE_SWIPE ?? 0);
 const SWIPE_TIMEOUT_MS = 10_000;
 /** Wheel notches of the feed run after which no page turned (given again). */
 let lostSwipes = 0;
+/** Times the feed run reached an end of the feed and turned round. */
+let turnarounds = 0;
+/** The way the feed run swipes: 1 down the feed, -1 back up. */
+let direction: 1 | -1 = 1;
 
 interface SwipeFigures {
   /** From the page coming to rest to the first painted frame of the new video, ms. */
@@ -369,7 +373,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
       return { frames: w.__frames.length, settles: w.__settles.length };
     });
     await page.mouse.move(187, 420);
-    await page.mouse.wheel(0, 120);
+    await page.mouse.wheel(0, 120 * direction);
     const arrival = () => page.waitForFunction(
       (b) => {
         const w = window as unknown as { __frames: { now: number }[]; __settles: number[] };
@@ -385,11 +389,20 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
     );
     let arrived = arrival();
     let max = await sampleWhile(page, arrived);
-    // a notch the feed did not turn on is counted and given again, so one lost swipe does not end the run
+    // A notch the feed did not turn on: at the feed's end (the development server holds fewer than 200
+    // videos) the run turns round and swipes back; elsewhere it is counted as lost and given again.
     for (let retries = 0; !(await arrived.then(() => true, () => false)); retries++) {
       if (retries >= 2) throw new Error('the feed turned on none of three wheel notches');
-      lostSwipes += 1;
-      await page.mouse.wheel(0, 120);
+      const position = await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-testid="feed-list"]');
+        return list ? { top: list.scrollTop, end: list.scrollHeight - list.clientHeight } : { top: 0, end: 0 };
+      });
+      const atEnd = direction > 0 ? position.top >= position.end - 1 : position.top <= 1;
+      if (atEnd) {
+        direction = direction > 0 ? -1 : 1;
+        turnarounds += 1;
+      } else lostSwipes += 1;
+      await page.mouse.wheel(0, 120 * direction);
       arrived = arrival();
       max = await sampleWhile(page, arrived);
     }
@@ -582,7 +595,10 @@ async function main(): Promise<void> {
     const ref = await runReference(r.page, r.cdp, reference.url, media);
     await r.ctx.close();
     report(app, ref);
-    console.log(`\nFeed swipes lost (a wheel notch that turned no page within ${SWIPE_TIMEOUT_MS} ms): ${lostSwipes}`);
+    console.log(
+      `\nFeed swipes lost (a wheel notch that turned no page within ${SWIPE_TIMEOUT_MS} ms, away from the ` +
+        `feed's ends): ${lostSwipes}; turned round at an end of the feed: ${turnarounds}`,
+    );
     bundleSize();
   } finally {
     await browser.close();
