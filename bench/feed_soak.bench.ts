@@ -7,13 +7,13 @@
  * Run with `npm run bench:soak` (builds the web app first), or `npx tsx bench/feed_soak.bench.ts` over an existing
  * dist-web. It starts its own development server (test hooks on) and static server, and stops them.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright';
+import { type CDPSession, type Page } from 'playwright';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
+
+import { ensureServers, launchChromium, stopServers } from './support/browser_bench';
 
 const ROOT = path.resolve(__dirname, '..');
 const SWIPES = 200;
@@ -36,63 +36,6 @@ interface SoakFigures {
   swipesThatMoved: number;
   faults: { requests: number; injected: Record<string, number> };
   seconds: number;
-}
-
-// ---------------------------------------------------------------------------------------------- servers
-
-const started: ChildProcess[] = [];
-
-function stopServers(): void {
-  for (const child of started.splice(0)) {
-    if (child.pid === undefined) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.once('exit', stopServers);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    stopServers();
-    process.exit(1);
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url, { signal: AbortSignal.timeout(1500) })).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Servers of this run, each in a process group of its own (npx and tsx start the real server as a grandchild). */
-async function startServers(): Promise<void> {
-  const port = new URL(API).port;
-  started.push(
-    spawn('npx', ['tsx', 'server/index.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: port, DATA_DIR: `.tmp/soak-data/${port}`, DEV_HOOKS: '1', WEB_ORIGINS: WEB },
-      stdio: 'ignore',
-      detached: true,
-    }),
-  );
-  started.push(
-    spawn('node', ['scripts/serve_web.mjs', 'dist-web', new URL(WEB).port, '--api-origin', API], {
-      cwd: ROOT,
-      stdio: 'ignore',
-      detached: true,
-    }),
-  );
-  await waitFor(`${API}/velora/hot-config/get`, 120_000);
-  await waitFor(WEB, 20_000);
 }
 
 async function hook(path: string, body?: unknown): Promise<unknown> {
@@ -133,7 +76,7 @@ async function look(page: Page): Promise<{ elements: number; playing: number; sc
 async function soak(faultEvery: number): Promise<SoakFigures> {
   await hook('reset', {});
   await hook('faults', { every: faultEvery });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+  const browser = await launchChromium();
   const t0 = Date.now();
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
@@ -251,7 +194,7 @@ function report(clean: SoakFigures, faulty: SoakFigures): void {
 }
 
 async function main(): Promise<void> {
-  await startServers();
+  await ensureServers('soak-data');
   const clean = await soak(0);
   const faulty = await soak(FAULT_EVERY);
   report(clean, faulty);
