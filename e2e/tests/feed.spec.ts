@@ -68,6 +68,31 @@ test.describe('home feed', () => {
     await screenshot(page, 'feed');
   });
 
+  test('animations run only on screen: the waiting neighbour\'s buffering strip is still, and the strip moves', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // the second page waits below the first with its strip until it is shown
+    await expect(page.getByTestId('buffer-animation-segment').first()).toBeAttached();
+    const animations = await page.evaluate(() =>
+      document.getAnimations().map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        const target = effect.target as HTMLElement;
+        const box = target.getBoundingClientRect();
+        return {
+          strip: target.dataset.testid === 'buffer-animation-segment',
+          running: animation.playState === 'running',
+          onScreen: box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth,
+          transforms: effect.getKeyframes().map((frame) => String(frame.transform ?? '')),
+        };
+      }),
+    );
+    expect(animations.filter((a) => a.running && !a.onScreen)).toEqual([]);
+    const strips = animations.filter((a) => a.strip);
+    expect(strips.length).toBeGreaterThan(0);
+    for (const strip of strips) expect(strip.transforms.filter((t) => t.includes('translateX'))).toHaveLength(2);
+  });
+
   test('a swipe up plays the next video and releases the previous one', async ({ page }) => {
     const first = await openFeed(page);
     await wheelNext(page);

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
+import { watchOnScreen } from '@/module/home_module/widget/playback/on_screen.web';
 import { px } from '@/utils/screen';
 
 
@@ -12,6 +13,7 @@ interface CssAnimationStyle {
   animationDuration?: string;
   animationTimingFunction?: string;
   animationIterationCount?: 'infinite' | number;
+  animationPlayState?: 'running' | 'paused';
 }
 
 function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
@@ -20,23 +22,31 @@ function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
 
 /**
  * The same strip as on the phones, as a CSS animation of a transform: the compositor runs it, so there is no
- * animation frame, React commit or style recalculation per frame on the page's thread.
+ * animation frame, React commit or style recalculation per frame on the page's thread. It runs only while the
+ * strip is on screen (a neighbouring page waits just off screen with its strip), switched outside React.
  */
-// react-native-web turns keyframes into a stylesheet rule only for styles made by StyleSheet.create
+// react-native-web turns keyframes into a stylesheet rule only for styles made by StyleSheet.create, and
+// writes a keyframe's transform only when it is given as CSS text
 const running = cssAnimation({
   width: '50%',
-  animationKeyframes: [
-    { '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: '200%' }] } },
-  ],
+  animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(200%)' } }],
   animationDuration: `${BUFFER_CYCLE_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
+  animationPlayState: 'paused',
 });
 
 export function BufferAnimation() {
+  const runWhileOnScreen = useCallback((node: View | null) => {
+    // react-native-web's views are the elements themselves
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    return watchOnScreen(node, (onScreen) => {
+      node.style.animationPlayState = onScreen ? 'running' : 'paused';
+    });
+  }, []);
   return (
     <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
-      <View style={[styles.segment, styles.running]} />
+      <View ref={runWhileOnScreen} testID="buffer-animation-segment" style={[styles.segment, styles.running]} />
     </View>
   );
 }
