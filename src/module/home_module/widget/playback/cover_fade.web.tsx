@@ -16,17 +16,21 @@ function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
 /**
  * The cover as a CSS opacity transition: react-native-web's JavaScript animations redraw the view through React
  * on every frame, which cost each swipe a score of commits and style recalculations.
+ *
+ * The fading element is not the one that lets touches through: react-native-web writes `pointer-events: none`
+ * as an important rule, and the browser runs no transition of an element with an important rule on its
+ * compositor, so the fade would recalculate the page's styles on every frame.
  */
 export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
   return (
-    <View testID="video-cover" pointerEvents="none" style={[styles.cover, shown ? styles.shown : styles.hidden]}>
-      {children}
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: cssTransition({
+  fade: cssTransition({
     position: 'absolute',
     left: 0,
     right: 0,
