@@ -23,12 +23,12 @@ describe('VLButtonColumn', () => {
     const label = (key: string) =>
       screen.getByTestId(`vl-action-${key}-label`, { includeHiddenElements: true }).props.children;
     expect([label('share'), label('comment'), label('like'), label('collect')]).toEqual(['分享', '12', '1.0w', '收藏']);
-    expect(screen.getByTestId('vl-action-like-image').props.source).toBe(
+    expect(screen.getByTestId('vl-action-like-image').props.source).toEqual([
       assetImage('lib/assets/imgs/home_module_good.png'),
-    );
-    expect(screen.getByTestId('vl-action-collect-image').props.source).toBe(
+    ]);
+    expect(screen.getByTestId('vl-action-collect-image').props.source).toEqual([
       assetImage('lib/assets/imgs/home_module_shoucang_1.png'),
-    );
+    ]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { DecorativeImage } from '@/components/decorative_image';
+import { VerticalShade } from '@/components/vertical_shade';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
@@ -61,11 +61,7 @@ export function VLVideo(props: VLVideoProps) {
           </Pressable>
         </View>
       ) : null}
-      <LinearGradient
-        pointerEvents="none"
-        colors={[Palette.scrimClear, Palette.scrim]}
-        style={[styles.shade, { height: px(120) }]}
-      />
+      <VerticalShade from={Palette.scrimClear} to={Palette.scrim} style={[styles.shade, { height: px(120) }]} />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {/* the author block spans the whole width (its right padding keeps it clear of the column); the column
             comes last so that it lies on top and takes its own taps */}

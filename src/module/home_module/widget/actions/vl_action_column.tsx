@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { DecorativeImage } from '@/components/decorative_image';
 import { Palette } from '@/constants/palette';
 import { ThemeStyle } from '@/constants/theme_style';
 import { assetImage } from '@/lib/assets';
@@ -24,11 +25,12 @@ export interface VLIconProps {
 export function VLIcon({ flag, onTap, images, testID, accessibilityLabel }: VLIconProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => onTap?.()}>
-      <Image
+      {/* the platform's image measures its box on the web (a forced layout per icon of every new page) */}
+      <DecorativeImage
         testID={testID && `${testID}-image`}
         source={assetImage(flag ? images[0] : images[1])}
         style={{ width: px(32), height: px(32) }}
-        resizeMode="stretch"
+        contentFit="fill"
       />
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { VerticalShade } from '@/components/vertical_shade';
 import { Palette } from '@/constants/palette';
 import { assetImage } from '@/lib/assets';
 import { RouteManager } from '@/router/route_manager';
@@ -25,7 +25,7 @@ export function FeedBackBar({ height, children }: FeedBackBarProps) {
       pointerEvents="box-none"
       style={[styles.bar, { height: px(height) + top, paddingTop: top, paddingLeft: px(18), paddingRight: px(16) }]}
     >
-      <LinearGradient pointerEvents="none" colors={[Palette.scrim, Palette.scrimClear]} style={StyleSheet.absoluteFill} />
+      <VerticalShade from={Palette.scrim} to={Palette.scrimClear} style={StyleSheet.absoluteFill} />
       <Pressable
         testID="feed-back"
         accessibilityRole="button"
