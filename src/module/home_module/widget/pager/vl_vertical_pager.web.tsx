@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
@@ -26,7 +26,7 @@ const WEB_WINDOW = 1;
  * settles, and while a swipe runs the pages it can reach already exist.
  */
 export function VLVerticalPager({ count, pageController, videoController, showMerge, height }: VLVerticalPagerProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<View>(null);
   const [wheel] = useState(() => new WheelPaging());
   // the page our own smooth scroll is on its way to, until the pager rests again
   const turning = useRef<number | undefined>(undefined);
@@ -42,8 +42,11 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     countRef.current = count;
   }, [count]);
 
-  // on the web the scroll view's node is the scrolling element itself
-  const nodeOf = useCallback((): HTMLElement | undefined => scrollRef.current?.getScrollableNode(), []);
+  // react-native-web's views are the elements themselves
+  const nodeOf = useCallback((): HTMLElement | undefined => {
+    const node: unknown = scrollRef.current;
+    return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+  }, []);
 
   useLayoutEffect(() => {
     const node = nodeOf();
@@ -224,19 +227,20 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     );
   }
   return (
-    <ScrollView
+    // A plain scrolling element, not the list's scroll view: that one sends every scroll event through React's
+    // event system and re-arms a timer per event, a cost on each frame of a swipe for handlers the pager
+    // does not use (it listens on the element itself).
+    <View
       ref={scrollRef}
       testID="feed-list"
       role="region"
       accessibilityLabel="视频"
-      style={[styles.fill, webSnapContainer]}
-      contentContainerStyle={{ height: count * height }}
-      showsVerticalScrollIndicator={false}
+      style={[styles.fill, styles.scroller, webSnapContainer]}
       // the element is focusable so that the arrow keys reach it
       tabIndex={0}
     >
-      {pages}
-    </ScrollView>
+      <View style={{ height: count * height }}>{pages}</View>
+    </View>
   );
 }
 
@@ -278,14 +282,17 @@ const KEY_DIRECTIONS: Record<string, 1 | -1 | undefined> = {
 };
 
 /** Style keys that react-native-web hands to the element and React Native's style type does not list. */
-interface ScrollSnapStyle {
+interface WebScrollStyle {
   scrollSnapType?: string;
   scrollSnapAlign?: 'start' | 'center' | 'end';
   scrollSnapStop?: 'always' | 'normal';
   overscrollBehaviorY?: 'auto' | 'contain' | 'none';
+  overflowX?: 'hidden' | 'auto';
+  overflowY?: 'hidden' | 'auto';
+  scrollbarWidth?: 'none' | 'auto';
 }
 
-function webStyle(style: ViewStyle & ScrollSnapStyle): ViewStyle {
+function webStyle(style: ViewStyle & WebScrollStyle): ViewStyle {
   return style;
 }
 
@@ -302,4 +309,6 @@ const webSnapContainer = webStyle({ scrollSnapType: SNAP_TYPE, overscrollBehavio
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
+  // react-native-web writes the scrollbar rules only for styles made by StyleSheet.create
+  scroller: webStyle({ overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }),
 });
