@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COVER_FADE_MS } from './cover_fade_style';
+import { watchOnScreen } from './on_screen.web';
 
 /** Style keys of a CSS transition that react-native-web hands to the element. */
 interface CssTransitionStyle {
@@ -19,12 +20,20 @@ function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
  *
  * The fading element is not the one that lets touches through: react-native-web writes `pointer-events: none`
  * as an important rule, and the browser runs no transition of an element with an important rule on its
- * compositor, so the fade would recalculate the page's styles on every frame.
+ * compositor, so the fade would recalculate the page's styles on every frame. Off screen (the page just left,
+ * whose cover comes back on release) the cover changes at once: a fade nobody sees still costs every frame.
  */
 export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  const fadeWhileOnScreen = useCallback((node: View | null) => {
+    // react-native-web's views are the elements themselves
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    return watchOnScreen(node, (onScreen) => {
+      node.style.transitionDuration = onScreen ? '' : '0s';
+    });
+  }, []);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <View testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
+      <View ref={fadeWhileOnScreen} testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
     </View>
   );
 }

@@ -9,9 +9,14 @@ const listeners = new Map<Element, OnScreenListener>();
 let observer: IntersectionObserver | undefined;
 
 function sharedObserver(): IntersectionObserver {
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
-  });
+  // A page just scrolled away still touches the window's edge, and touching counts as intersecting: the window
+  // is taken one pixel smaller on each side, so such a page is out while the one shown stays in.
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+    },
+    { rootMargin: '-1px' },
+  );
   return observer;
 }
 
