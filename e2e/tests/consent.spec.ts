@@ -58,7 +58,8 @@ test.describe('consent on a first start', () => {
     expect(await page.evaluate(() => localStorage.getItem('isShowAppAgreePrivacy'))).toBe('true');
     // and the analytics start only now: the tab tap is reported
     await page.getByTestId('main-tab-1').click();
-    await expect.poll(async () => (await received(request, 'sa')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    // events leave in batches, the first at most ten seconds after it was tracked
+    await expect.poll(async () => (await received(request, 'sa')).length, { timeout: 25_000 }).toBeGreaterThan(0);
 
     // a second start asks nothing
     await page.reload();

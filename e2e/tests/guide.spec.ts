@@ -76,7 +76,8 @@ test.describe('guide carousel', () => {
     await expect(page.getByTestId('GuidePage')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('isFirstLaunch'))).toBe('true');
     await expect
-      .poll(() => trackedEvents(page), { timeout: 15_000 })
+      // events leave in batches, the first at most ten seconds after it was tracked
+      .poll(() => trackedEvents(page), { timeout: 25_000 })
       .toEqual(['guide1_pv', 'guide2_pv', 'guide3_pv', 'guide_enter_clk']);
   });
 });

@@ -33,8 +33,8 @@ export interface JsAnalyticsOptions {
   beacon?: AnalyticsBeacon;
 }
 
-export const ANALYTICS_BATCH_SIZE = 20;
-export const ANALYTICS_FLUSH_DELAY_MS = 3_000;
+export const ANALYTICS_BATCH_SIZE = 50;
+export const ANALYTICS_FLUSH_DELAY_MS = 10_000;
 
 function randomId(): string {
   const c = globalThis.crypto as { randomUUID?: () => string } | undefined;
