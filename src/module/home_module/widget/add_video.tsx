@@ -151,10 +151,12 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
   );
 }
 
-function SlotCover({ slot }: { slot: VPVideoController }) {
+// Memoised: the picture's layer redraws as the player comes and goes, and on the web the image view reads its
+// box on every render (a forced layout), though the cover has not changed.
+const SlotCover = memo(function SlotCover({ slot }: { slot: VPVideoController }) {
   const cover = useValue(slot.coverView);
   return <CoverImage cover={cover} title={videoTitle(slot.videoInfo)} />;
-}
+});
 
 function CoverImage({ cover, title }: { cover: CoverView; title: string }) {
   if (cover.kind === 'placeholder') return <VideoLoadingPlaceHolder />;

@@ -25,6 +25,20 @@ describe('PagerSettleTracker', () => {
     expect(whole()).toEqual([1]);
   });
 
+  it('the quiet spell counts from the last scroll event, however many came before it', () => {
+    const { tracker, whole } = setup();
+    tracker.onScroll(400, H);
+    jest.advanceTimersByTime(60);
+    tracker.onScroll(800, H);
+    jest.advanceTimersByTime(60);
+    tracker.onScroll(812, H);
+    jest.advanceTimersByTime(89);
+    expect(whole()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(whole()).toEqual([1]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a scroll position passing exactly over a page boundary is not a settle', () => {
     const { tracker, whole } = setup();
     tracker.onScroll(812, H); // flying past page 1 on the way to 2

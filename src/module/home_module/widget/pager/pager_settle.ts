@@ -22,6 +22,8 @@ export class PagerSettleTracker {
   private offset = 0;
   private extent = 0;
   private quietTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last scroll event or lift of a finger came (ms); the quiet spell counts from there. */
+  private lastActivityAt = 0;
   private lastSettled: number | undefined;
   private touching = false;
   /** A fraction went out since the last whole page: the sink must hear a whole page again. */
@@ -86,12 +88,21 @@ export class PagerSettleTracker {
     this.sink.setPosition(nearest);
   }
 
+  // One timer per quiet spell, not one per event: a swipe brings a scroll event every frame, and clearing and
+  // setting a timer for each of them was a cost of its own. When the timer fires early, it waits out the rest.
   private armQuietTimer(): void {
-    this.clearQuietTimer();
-    this.quietTimer = setTimeout(() => {
+    this.lastActivityAt = Date.now();
+    if (this.quietTimer !== undefined) return;
+    const check = () => {
+      const quietFor = Date.now() - this.lastActivityAt;
+      if (quietFor < this.quietMs) {
+        this.quietTimer = setTimeout(check, this.quietMs - quietFor);
+        return;
+      }
       this.quietTimer = undefined;
       this.settle();
-    }, this.quietMs);
+    };
+    this.quietTimer = setTimeout(check, this.quietMs);
   }
 
   private clearQuietTimer(): void {
