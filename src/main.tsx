@@ -6,10 +6,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
+import { GestureRoot } from './components/gesture_root';
 import { OverlayHost } from './components/overlay_host';
 import { Palette } from './constants/palette';
 import { useValue } from './hooks/use_notifier';
@@ -146,8 +146,7 @@ function initialRoute(): keyof RootParamList {
 /** The root view: the navigator with every page, and the overlays above every page. */
 export function MyApp() {
   return (
-    // gestures that run on the UI thread (the drag-sort grid) need their root above every page and overlay
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ScreenMetricsFeeder />
       <StatusBar style="light" />
       <OverlayHost>
@@ -173,7 +172,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

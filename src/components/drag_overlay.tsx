@@ -27,12 +27,11 @@ export interface DragOverlayEntry {
 /** The one floating entry of the process; absent while nothing is dragged. */
 export const dragOverlayEntry = new ValueNotifier<DragOverlayEntry | undefined>(undefined);
 
-let hostRef: AnimatedRef<View> | undefined;
-
-/** The host's view, for measuring: the copy is placed relative to it. */
-export function dragOverlayHostRef(): AnimatedRef<View> | undefined {
-  return hostRef;
-}
+/**
+ * The host's view, for measuring: the copy is placed relative to it. Absent until the host has mounted (it loads
+ * with the first grid), so a grid follows it.
+ */
+export const dragOverlayHostRef = new ValueNotifier<AnimatedRef<View> | undefined>(undefined);
 
 function FloatingCopy({ entry }: { entry: DragOverlayEntry }) {
   const { x, y, shown, key } = entry;
@@ -62,9 +61,9 @@ function FloatingCopy({ entry }: { entry: DragOverlayEntry }) {
 export function DragOverlayHost() {
   const ref = useAnimatedRef<View>();
   useEffect(() => {
-    hostRef = ref;
+    dragOverlayHostRef.value = ref;
     return () => {
-      if (hostRef === ref) hostRef = undefined;
+      if (dragOverlayHostRef.value === ref) dragOverlayHostRef.value = undefined;
     };
   }, [ref]);
   const entry = useValue(dragOverlayEntry);

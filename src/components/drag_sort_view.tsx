@@ -12,9 +12,11 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useValue } from '@/hooks/use_notifier';
 import { px } from '@/utils/screen';
 
-import { dragOverlayEntry, dragOverlayHostRef } from './drag_overlay';
+import { dragOverlayEntry, DragOverlayHost, dragOverlayHostRef } from './drag_overlay';
+import { dragOverlayHost } from './drag_overlay_slot';
 import { gridSize, slotRect, type GridMetrics, type Insets } from './drag_sort_geometry';
 import {
   clearDrag,
@@ -92,6 +94,11 @@ export function DragSortView(props: DragSortViewProps) {
     }
   });
 
+  // the floating copy's host comes with the first grid
+  useEffect(() => {
+    dragOverlayHost.value ??= <DragOverlayHost />;
+  }, []);
+
   useEffect(() => {
     const handle: DragSortViewHandle = { init: () => clear() };
     dragSortViewState.currentState = handle;
@@ -142,7 +149,7 @@ export function DragSortView(props: DragSortViewProps) {
     dragOverlayEntry.value = undefined;
   }, []);
 
-  const overlayHost = dragOverlayHostRef();
+  const overlayHost = useValue(dragOverlayHostRef);
 
   // The callbacks below are worklets that run on the UI thread during a drag, never during render; the compiler
   // rule cannot tell, as it sees the grid's view handle passed into them.

@@ -10,7 +10,7 @@ import { screenH } from '@/utils/screen';
 import { AppText } from './app_text';
 import { BelowModals } from './below_modals';
 import { CustomDialog } from './custom_dialog';
-import { DragOverlayHost } from './drag_overlay';
+import { DragOverlaySlot } from './drag_overlay_slot';
 import { LoadingIndicator } from './loading_indicator';
 import { SHEET_DRAG, SheetPull, sheetDragOffset } from './sheet_drag';
 import { SheetDragContext } from './sheet_drag_area';
@@ -193,7 +193,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <View style={styles.root}>
       <PagesBelow>{children}</PagesBelow>
       <ModalLayersView />
-      <DragOverlayHost />
+      <DragOverlaySlot />
       <ToastLoadingView />
     </View>
   );

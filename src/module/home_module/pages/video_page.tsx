@@ -26,7 +26,6 @@ import { ProviderManager } from '@/providers/provider_manager';
 import { useRouteCover } from '@/router/use_route_cover';
 import { px, topSafeHeight } from '@/utils/screen';
 
-import { openEditColumn } from './edit_column';
 import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
 
@@ -153,9 +152,15 @@ function Header({
       >
         <AppText preset="headingStrong" style={{ marginLeft: px(16) }}>短视频</AppText>
       </Pressable>
-      <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => void openEditColumn(provider)} />
+      <HeadTab tabController={tabController} columns={channels} onOpenColumns={() => void openColumnEditor(provider)} />
     </View>
   );
+}
+
+/** The column editor and its drag-sort grid (with the gesture and animation libraries) load when first opened. */
+async function openColumnEditor(provider: VideoProvider): Promise<void> {
+  const { openEditColumn } = await import('./edit_column');
+  await openEditColumn(provider);
 }
 
 /**
