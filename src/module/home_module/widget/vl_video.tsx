@@ -117,7 +117,8 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
   const played = useMemo(
     () => ({
       fraction: () => bar.shownFraction(slot.position.value, slot.duration.value, screenW()),
-      sources: [slot.position, slot.duration, bar.drag],
+      speed: () => bar.shownSpeed(slot.isPlaying.value, slot.isBuffering.value, slot.duration.value),
+      sources: [slot.position, slot.duration, slot.isPlaying, slot.isBuffering, bar.drag],
     }),
     [bar, slot],
   );
@@ -126,7 +127,7 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
   return (
     <View testID="video-progress" style={{ width: '100%', height: px(10), justifyContent: 'flex-end' }} {...responder.panHandlers}>
       <View style={{ width: '100%', height: thickness, backgroundColor: Palette.progressTrack }}>
-        <ProgressPlayed fraction={played.fraction} sources={played.sources} />
+        <ProgressPlayed fraction={played.fraction} speed={played.speed} sources={played.sources} />
       </View>
       {drag.dragging ? (
         <View

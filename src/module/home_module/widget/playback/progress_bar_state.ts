@@ -47,6 +47,12 @@ export class ProgressBarState {
     return playedFraction(positionMs, durationMs);
   }
 
+  /** The fraction of the bar gained per second: the player's pace while it plays, 0 while held or still. */
+  shownSpeed(isPlaying: boolean, isBuffering: boolean, durationMs: number): number {
+    if (this.drag.value.dragging || !isPlaying || isBuffering || !(durationMs > 0)) return 0;
+    return 1000 / durationMs;
+  }
+
   start(x: number): void {
     this.clearHold();
     this.drag.value = { dragging: true, x };

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '@/utils/notifier';
 
-import { followFraction } from './progress_follow';
+import { followFraction, planGlide, type Glide } from './progress_follow';
 
 describe('followFraction', () => {
   it('applies the fraction at once and on each change of a source, once per new value, until unsubscribed', () => {
@@ -18,5 +18,35 @@ describe('followFraction', () => {
     off();
     dragging.value = false;
     expect(applied).toEqual([0, 0.1, 0.2, 0.9]);
+  });
+
+  it('applies again when only the speed changes (a pause at the same position)', () => {
+    const playing = new ValueNotifier(true);
+    const applied: [number, number][] = [];
+    const off = followFraction(() => 0.5, [playing], (f, v) => applied.push([f, v]), () => (playing.value ? 0.1 : 0));
+    playing.value = false;
+    off();
+    expect(applied).toEqual([
+      [0.5, 0.1],
+      [0.5, 0],
+    ]);
+  });
+});
+
+describe('planGlide', () => {
+  // a 10 s video: a tenth of the bar per second, a drift of 0.1 s is 0.01 of the bar
+  const running: Glide = { from: 0.2, at: 1000, speed: 0.1 };
+  it.each([
+    ['a report where the glide is', running, 0.3, 0.1, 2000, 'keep'],
+    ['a report within the drift', running, 0.308, 0.1, 2000, 'keep'],
+    ['a report past the drift (a stall)', running, 0.285, 0.1, 2000, { from: 0.285, at: 2000, speed: 0.1 }],
+    ['a loop back to the start', running, 0.01, 0.1, 9000, { from: 0.01, at: 9000, speed: 0.1 }],
+    ['a seek ahead', running, 0.8, 0.1, 2000, { from: 0.8, at: 2000, speed: 0.1 }],
+    ['a pause', running, 0.3, 0, 2000, undefined],
+    ['another speed (a new duration)', running, 0.3, 0.05, 2000, { from: 0.3, at: 2000, speed: 0.05 }],
+    ['the first report while playing', undefined, 0, 0.1, 500, { from: 0, at: 500, speed: 0.1 }],
+    ['a report at the very end', undefined, 1, 0.1, 500, undefined],
+  ] as const)('%s', (_name, glide, f, speed, now, expected) => {
+    expect(planGlide(glide, f, speed, now)).toEqual(expected);
   });
 });

@@ -1,33 +1,70 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 
-import { followFraction, type ProgressPlayedProps } from './progress_follow';
+import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from './progress_follow';
 
 /**
- * The played part of the progress bar on the web: the position goes straight onto the element's transform, as
- * react-native-web's animated values would redraw the view through React on each of the player's time updates.
+ * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
+ * animation of its transform that the compositor runs), and a report of the player that finds it where the player
+ * is changes nothing: watching costs the page no work per report. A pause, seek, loop or stall puts it where the
+ * player says. Outside React throughout: react-native-web's animated values would redraw the view on each report.
  */
-export function ProgressPlayed({ fraction, sources }: ProgressPlayedProps) {
+export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     // on the web a view's node is its element
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    return followFraction(fraction, sources, (f) => {
-      node.style.transform = `scaleX(${f})`;
-    });
-  }, [fraction, sources]);
+    let glide: Glide | undefined;
+    let animation: Animation | undefined;
+    const stop = followFraction(
+      fraction,
+      sources,
+      (f, v) => {
+        const next = planGlide(glide, f, v, performance.now());
+        if (next === 'keep') return;
+        animation?.cancel();
+        animation = undefined;
+        glide = next;
+        node.style.transform = `scaleX(${f})`;
+        if (next && typeof node.animate === 'function') {
+          animation = node.animate([{ transform: `scaleX(${f})` }, { transform: 'scaleX(1)' }], {
+            duration: ((1 - f) / next.speed) * 1000,
+            easing: 'linear',
+            fill: 'forwards',
+          });
+        }
+      },
+      speed,
+    );
+    return () => {
+      stop();
+      animation?.cancel();
+    };
+  }, [fraction, speed, sources]);
   return <View ref={ref} testID="video-progress-played" style={styles.played} />;
 }
 
+/** A style key that react-native-web hands to the element and React Native's style type does not list. */
+interface WillChangeStyle {
+  willChange?: 'transform';
+}
+
+function webStyle(style: ViewStyle & WillChangeStyle): ViewStyle {
+  return style;
+}
+
 const styles = StyleSheet.create({
-  played: {
+  // its own compositor layer: a new position is a change of that layer's transform, not a new division of the
+  // page into layers (which cost a couple of milliseconds at each of the player's time updates)
+  played: webStyle({
+    willChange: 'transform',
     width: '100%',
     height: '100%',
     transformOrigin: 'left',
     transform: [{ scaleX: 0 }],
     backgroundColor: Palette.progressPlayed,
-  },
+  }),
 });
