@@ -4,6 +4,9 @@ import { PagerSettleTracker } from './pager_settle';
 
 import type { PageController } from './page_controller';
 
+/** How long after a settle the mounted pages follow: the new video's first frame comes in well under it. */
+const WINDOW_MOVE_DELAY_MS = 150;
+
 /**
  * The settle tracker in front of the page controller, the first page to show, and the page at rest (the centre
  * of the mounted pages on the web). `settleListener` hears every settle.
@@ -11,6 +14,7 @@ import type { PageController } from './page_controller';
 export function usePagerTracking(pageController: PageController, count: number, settleListener?: { onSettled(): void }) {
   const [initialIndex] = useState(() => Math.min(pageController.currentPage, Math.max(0, count - 1)));
   const [centre, setCentre] = useState(initialIndex);
+  const [windowMove] = useState(() => ({ timer: undefined as ReturnType<typeof setTimeout> | undefined }));
   const [tracker] = useState(
     () =>
       new PagerSettleTracker({
@@ -18,15 +22,24 @@ export function usePagerTracking(pageController: PageController, count: number, 
           pageController.setPosition(page);
           if (!Number.isInteger(page)) return;
           settleListener?.onSettled();
-          // the new video's picture mounts first; moving the window (a new neighbour page) can wait a frame
-          startTransition(() => setCentre(page));
+          // The new video loads first: making the next neighbour page is most of a swipe's script, and done at
+          // once it held up the new video's first request by a score of milliseconds. A swipe that comes sooner
+          // brings the pages along from the scroll handler.
+          if (windowMove.timer !== undefined) clearTimeout(windowMove.timer);
+          windowMove.timer = setTimeout(() => {
+            windowMove.timer = undefined;
+            startTransition(() => setCentre(page));
+          }, WINDOW_MOVE_DELAY_MS);
         },
       }),
   );
   useEffect(() => {
     tracker.markSettled(initialIndex);
-    return () => tracker.dispose();
-  }, [tracker, initialIndex]);
+    return () => {
+      tracker.dispose();
+      if (windowMove.timer !== undefined) clearTimeout(windowMove.timer);
+    };
+  }, [tracker, initialIndex, windowMove]);
   return { tracker, initialIndex, centre, setCentre };
 }
 
