@@ -48,6 +48,8 @@ let lostSwipes = 0;
 let turnarounds = 0;
 /** The way the feed run swipes: 1 down the feed, -1 back up. */
 let direction: 1 | -1 = 1;
+/** File names of the app's scripts that the feed run's page fetched before its first video frame. */
+let scriptsBeforeFirstFrame: string[] = [];
 
 interface SwipeFigures {
   /** From the page coming to rest to the first painted frame of the new video, ms. */
@@ -367,6 +369,14 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
     timeout: 30_000,
   });
   const coldStartMs = await firstFrameAt(page);
+  scriptsBeforeFirstFrame = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && /\/_expo\/static\/js\/.*\.js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? ''),
+    coldStartMs,
+  );
   return measureSwipes(page, cdp, { coldStartMs, requests }, async () => {
     const before = await page.evaluate(() => {
       const w = window as unknown as { __frames: unknown[]; __settles: unknown[] };
@@ -554,18 +564,23 @@ function report(app: RunFigures, ref: RunFigures): void {
   console.log(`  bare: ${ref.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
 }
 
-/** What the browser downloads of the app's script: the files the page loads at start, and those fetched later. */
+/**
+ * What the browser downloads of the app's script: the files the feed run fetched before its first video frame
+ * (the page's own script tags and what start-up imports at once), and those fetched only when a screen needs them.
+ */
 function bundleSize(): void {
   const dir = path.join(ROOT, 'dist-web/_expo/static/js/web');
   try {
     const html = fs.readFileSync(path.join(ROOT, 'dist-web/index.html'), 'utf8');
     const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
     const kb = (list: string[]) => (list.reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0) / 1024).toFixed(0);
-    const atStart = files.filter((f) => html.includes(f));
-    const later = files.filter((f) => !html.includes(f));
+    const atStart = files.filter((f) => html.includes(f) || scriptsBeforeFirstFrame.includes(f));
+    const tags = atStart.filter((f) => html.includes(f));
+    const later = files.filter((f) => !atStart.includes(f));
     console.log(
-      `\nWeb bundle: ${atStart.length} script file(s) at start, ${kb(atStart)} KB; ` +
-        `${later.length} loaded when their page opens, ${kb(later)} KB`,
+      `\nWeb bundle: ${atStart.length} script file(s) before the first frame, ${kb(atStart)} KB ` +
+        `(${tags.length} in the page's script tags, ${kb(tags)} KB); ` +
+        `${later.length} loaded when first used, ${kb(later)} KB`,
     );
   } catch {
     console.log('\nWeb bundle: not found');

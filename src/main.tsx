@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
-import { GestureRoot } from './components/gesture_root';
-import { OverlayHost } from './components/overlay_host';
 import { Palette } from './constants/palette';
 import { useValue } from './hooks/use_notifier';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
@@ -18,10 +14,8 @@ import { registerUserAgreementWidget } from './module/common_module/widget/user_
 import { configureLoginUi } from './module/login_module/service/login_service';
 import { appClosed } from './platform/process_exit';
 import { installRealAdapters } from './platform/real';
-import { navigatorKey, navigatorPort, type RootParamList } from './router/navigator_ref';
+import { navigatorKey, navigatorPort } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
-import { allRouteNames, isRouteName, RouteNames } from './router/route_names';
-import { screenFor } from './router/route_screens';
 import { routedLoginUi, routedRequestUi } from './router/ui_handlers';
 import { configLoadingOverlay } from './utils/common_widget';
 import { APP_FONTS } from './utils/fonts';
@@ -31,11 +25,10 @@ import { setScreenMetrics } from './utils/screen';
 
 export { navigatorKey };
 
-const APP_TITLE = '澜屿学堂';
-const Stack = createNativeStackNavigator<RootParamList>();
-
 /** False until start-up has finished; the root draws nothing before. */
 const appStarted = new ValueNotifier(false);
+/** The root view, once its code has been loaded. */
+const appRoot = new ValueNotifier<{ view: ComponentType } | undefined>(undefined);
 
 function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
@@ -138,58 +131,31 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-function initialRoute(): keyof RootParamList {
-  const first = InitAppInfo.firstScreen;
-  return isRouteName(first) ? first : RouteNames.LoginPage;
-}
-
-/** The root view: the navigator with every page, and the overlays above every page. */
-export function MyApp() {
-  return (
-    <GestureRoot style={styles.root}>
-      <ScreenMetricsFeeder />
-      <StatusBar style="light" />
-      <OverlayHost>
-        <NavigationContainer
-          ref={navigatorKey}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => RouteManager.syncFromNavigator()}
-          onStateChange={() => RouteManager.syncFromNavigator()}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRoute()}
-            screenOptions={{
-              headerShown: false,
-              animation: 'slide_from_right',
-              gestureEnabled: Platform.OS === 'ios',
-              presentation: 'card',
-              title: APP_TITLE,
-            }}
-          >
-            {allRouteNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenFor(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </GestureRoot>
-  );
-}
-
 function Root() {
   const started = useValue(appStarted);
+  const App = useValue(appRoot)?.view;
   // Where the platform does not let an app end itself, refusing consent leaves a blank, inert screen.
   const closed = useValue(appClosed);
   const { width } = useWindowDimensions();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ScreenMetricsFeeder />
       <View style={styles.frame}>
         <View style={[styles.column, { width: appWidth(width) }]}>
-          <ErrorBoundary>{closed ? <View style={styles.closed} /> : started ? <MyApp /> : null}</ErrorBoundary>
+          <ErrorBoundary>{closed ? <View style={styles.closed} /> : started && App ? <App /> : null}</ErrorBoundary>
         </View>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The navigator and the pages load while start-up waits for the remote configuration: their code runs in a task
+ * of its own instead of lengthening the first one, and beside the request instead of after it.
+ */
+async function loadAppRoot(): Promise<void> {
+  const { MyApp } = await import('./app_root');
+  appRoot.value = { view: MyApp };
 }
 
 async function startUp(): Promise<void> {
@@ -205,7 +171,7 @@ async function startUp(): Promise<void> {
       afterNextFrame,
     });
     registerUserAgreementWidget();
-    await Promise.all([InitAppInfo.init(), loadFonts()]);
+    await Promise.all([InitAppInfo.init(), loadFonts(), loadAppRoot()]);
   } catch (error) {
     report(error);
   } finally {
@@ -222,7 +188,6 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   frame: { flex: 1, alignItems: 'center', backgroundColor: Palette.appFrameBackground },
   column: { flex: 1, overflow: 'hidden' },
   closed: { flex: 1, backgroundColor: Palette.closedBackground },

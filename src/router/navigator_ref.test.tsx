@@ -72,7 +72,7 @@ describe('route manager on the real navigator', () => {
     await mountNavigator();
     const pagination = () => Promise.resolve(undefined);
     await act(() => void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: new VideoListModal(), pagination }));
-    const top = navigatorKey.getRootState()?.routes.at(-1);
+    const top = navigatorKey.current?.getRootState()?.routes.at(-1);
     expect(Object.keys(top?.params ?? {})).toEqual(['rid']);
     expect((RouteManager.argsOf(top?.params) as JustVideoPageArgs).pagination).toBe(pagination);
   });

@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
 import type { PlatformOS } from '@/platform/platform_os';
@@ -25,10 +24,24 @@ function webDeviceId(): string {
   return id;
 }
 
+/**
+ * The device library parses the browser's user agent with a large set of patterns as it loads: it is fetched
+ * and run beside start-up's first request, in a task of its own, not inside the script that starts the app.
+ */
+type DeviceModule = typeof import('expo-device');
+
 export class ExpoDeviceInfoSource implements DeviceInfoSource {
-  constructor(private readonly os: PlatformOS) {}
+  private readonly device: Promise<DeviceModule>;
+
+  constructor(private readonly os: PlatformOS) {
+    // the bundler's dynamic import gives a bare thenable: made a real promise to attach the handler below
+    this.device = Promise.resolve(import('expo-device'));
+    // read when start-up asks for the device description; a failed load fails that read, nothing else
+    this.device.catch(() => undefined);
+  }
 
   async androidInfo(): Promise<AndroidDeviceInfo> {
+    const Device = await this.device;
     return {
       model: Device.modelName ?? '',
       brand: Device.brand ?? '',
@@ -38,6 +51,7 @@ export class ExpoDeviceInfoSource implements DeviceInfoSource {
   }
 
   async iosInfo(): Promise<IosDeviceInfo> {
+    const Device = await this.device;
     const idfv = this.os === 'ios' ? await Application.getIosIdForVendorAsync() : webDeviceId();
     return {
       model: Device.modelName ?? Device.osName ?? '',
