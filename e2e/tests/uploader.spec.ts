@@ -161,7 +161,8 @@ test.describe('uploader page', () => {
     const range = page.waitForResponse((r) => r.url().includes('/v1/author/start-end/video-list'));
     await page.getByTestId('uploader-locate').click();
     await range;
-    await page.waitForTimeout(250);
+    // the jump starts once the rows of the answer are drawn, which a busy machine takes its time over
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, -100);
     await page.waitForTimeout(1500);
