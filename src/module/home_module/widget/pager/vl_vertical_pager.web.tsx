@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
+import { feedScrolling } from './feed_scrolling';
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, flickTarget, MouseDragPaging, WheelPaging } from './web_pager_assist';
@@ -33,6 +34,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   const [settleListener] = useState(() => ({
     onSettled: () => {
       turning.current = undefined;
+      feedScrolling.value = false;
       wheel.onSettled();
     },
   }));
@@ -120,6 +122,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     };
     let touchStart: { y: number; t: number; page: number } | undefined;
     const onScroll = () => {
+      feedScrolling.value = true;
       tracker.onScroll(node.scrollTop, height);
       // a swipe that got past the mounted pages (a programmatic jump) brings them along
       // (read through the ref: no state update for a scroll event that stays within the window)
@@ -127,6 +130,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       if (Math.abs(nearest - centreRef.current) > WEB_WINDOW) setCentre(nearest);
     };
     const onEnd = () => {
+      feedScrolling.value = false;
       // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
       if (snapTimer !== undefined && Math.abs(node.scrollTop - snapFreeTarget) <= 1) restoreSnap();
       tracker.onScrollEnd();

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
+import { feedScrolling } from '@/module/home_module/widget/pager/feed_scrolling';
 
 import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from './progress_follow';
 
@@ -9,7 +10,8 @@ import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from 
  * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
  * animation of its transform that the compositor runs), and a report of the player that finds it where the player
  * is changes nothing: watching costs the page no work per report. A pause, seek, loop or stall puts it where the
- * player says. Outside React throughout: react-native-web's animated values would redraw the view on each report.
+ * player says. While a feed scrolls, the bar stands at each report instead (see `feedScrolling`). Outside React
+ * throughout: react-native-web's animated values would redraw the view on each report.
  */
 export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps) {
   const ref = useRef<View>(null);
@@ -21,7 +23,7 @@ export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps
     let animation: Animation | undefined;
     const stop = followFraction(
       fraction,
-      sources,
+      [...sources, feedScrolling],
       (f, v) => {
         const next = planGlide(glide, f, v, performance.now());
         if (next === 'keep') return;
@@ -37,7 +39,7 @@ export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps
           });
         }
       },
-      speed,
+      () => (feedScrolling.value ? 0 : (speed?.() ?? 0)),
     );
     return () => {
       stop();
