@@ -13,6 +13,7 @@ export class PageController extends Notifier {
   readonly keepPage: boolean;
   readonly viewportFraction: number;
   private _page: number | undefined;
+  private _settled: number | undefined;
   private scroller: PageScroller | undefined;
 
   constructor(options: { initialPage?: number; keepPage?: boolean; viewportFraction?: number } = {}) {
@@ -32,6 +33,11 @@ export class PageController extends Notifier {
     return Math.round(this._page ?? this.initialPage);
   }
 
+  /** The whole page the pager rests on, or rested on last while a swipe runs. */
+  get settledPage(): number {
+    return this._settled ?? this.initialPage;
+  }
+
   get hasClients(): boolean {
     return this.scroller !== undefined;
   }
@@ -40,6 +46,7 @@ export class PageController extends Notifier {
   setPosition(page: number): void {
     if (this._page === page) return;
     this._page = page;
+    if (Number.isInteger(page)) this._settled = page;
     this.notifyListeners();
   }
 

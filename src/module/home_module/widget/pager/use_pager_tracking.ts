@@ -45,12 +45,13 @@ export function usePagerTracking(pageController: PageController, count: number, 
 
 
 /**
- * Whether `index` is the page the pager shows (the nearer one while a swipe runs). A reader is given that page
- * alone; each page frame subscribes for itself, so a settle redraws the two frames that change, not the pages.
+ * Whether `index` is the page the pager rests on (while a swipe runs, still the one it left: the change comes
+ * with the settle's own redraw instead of a render of its own in the middle of the swipe). A reader is given that
+ * page alone; each page frame subscribes for itself, so a settle redraws the two frames that change, not the pages.
  */
 export function useIsCurrentPage(pageController: PageController, index: number): boolean {
   return useSyncExternalStore(
     (onChange) => pageController.addListener(onChange),
-    () => pageController.currentPage === index,
+    () => pageController.settledPage === index,
   );
 }
