@@ -22,7 +22,9 @@ async function openFeed(page: Page): Promise<void> {
 /** What a reader would say for the page on screen: its cover's text alternative and its uploader's name. */
 async function spokenNameOfPage(page: Page, index: number): Promise<string> {
   const feedPage = page.getByTestId(`feed-page-${index}`);
-  const title = await feedPage.getByTestId('video-cover-image').locator('img').first().getAttribute('alt');
+  const cover = feedPage.getByTestId('video-cover-image');
+  await expect(cover).toHaveRole('img');
+  const title = await cover.getAttribute('aria-label');
   const author = await feedPage.getByTestId('video-author-name').textContent();
   return `${title ?? ''}，${author ?? ''}`;
 }

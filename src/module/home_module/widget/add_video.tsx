@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { px } from '@/utils/screen';
 
 
 import { CoverFade } from './playback/cover_fade';
+import { CoverPicture } from './playback/cover_picture';
 import { videoTitle } from './playback/video_a11y';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
@@ -160,16 +160,5 @@ const SlotCover = memo(function SlotCover({ slot }: { slot: VPVideoController })
 
 function CoverImage({ cover, title }: { cover: CoverView; title: string }) {
   if (cover.kind === 'placeholder') return <VideoLoadingPlaceHolder />;
-  return (
-    <Image
-      testID="video-cover-image"
-      // the cover's text alternative is the title; once the picture plays it lies hidden beneath it
-      accessibilityLabel={title}
-      source={{ uri: cover.uri, cacheKey: cover.cacheKey }}
-      cachePolicy="memory-disk"
-      contentFit="contain"
-      transition={0}
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <CoverPicture uri={cover.uri} cacheKey={cover.cacheKey} title={title} />;
 }
