@@ -387,9 +387,10 @@ test.describe('debug page', () => {
     await ticked(page, 'pre').click();
     await expect(ticked(page, 'pre')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('debug-back').click();
-    await page.reload();
     const preHost = API_URL.replace('127.0.0.1', 'localhost');
+    // armed before the reload: the first feed request may go out before the reload's load event
     const firstFeed = page.waitForRequest((r) => r.url().includes('/v1/video/home/list'));
+    await page.reload();
     await expect(page.getByTestId('MainPage')).toBeVisible();
     expect((await firstFeed).url().startsWith(`${API_URL}/velora/`)).toBe(true);
     await openDebug(page);

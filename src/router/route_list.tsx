@@ -1,8 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
 import { SplashPage } from '@/module/common_module/pages/splash_page';
-import { JustVideoPage } from '@/module/home_module/pages/just_video_page';
-import { MergeVideoPage } from '@/module/home_module/pages/merge_video_page';
 import { MainPage } from '@/module/main/main_page';
 
 import { RouteNames, type RouteName } from './route_names';
@@ -30,10 +28,12 @@ export const routeList: { [N in RouteName]: RoutePage<N> } = {
   ),
   [RouteNames.MainPage]: MainPage,
   [RouteNames.UpUserInfo]: lazyPage(() => import('@/module/home_module/pages/up_user_info').then((m) => m.UpUserInfo)),
-  // the feed pages opened over a feed stay in the first script: they add a few kilobytes to the feed's own code,
-  // and loaded later they missed the start of their own playback
-  [RouteNames.JustVideoPage]: JustVideoPage,
-  [RouteNames.MergeVideoPage]: MergeVideoPage,
+  [RouteNames.JustVideoPage]: lazyPage(() =>
+    import('@/module/home_module/pages/just_video_page').then((m) => m.JustVideoPage),
+  ),
+  [RouteNames.MergeVideoPage]: lazyPage(() =>
+    import('@/module/home_module/pages/merge_video_page').then((m) => m.MergeVideoPage),
+  ),
   [RouteNames.MinePage]: lazyPage(() => import('@/module/mine_module/pages/mine_page').then((m) => m.MinePage)),
   [RouteNames.SettingPage]: lazyPage(() =>
     import('@/module/mine_module/pages/setting_page').then((m) => m.SettingPage),

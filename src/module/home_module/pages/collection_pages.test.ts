@@ -81,13 +81,19 @@ function mergeArgs(list: VideoListModal, page: number, extra: Partial<MergeVideo
   };
 }
 
-/** Opens the collection page the way the app does: its route is pushed, then its state is made. */
+/** What the page does once it has mounted. */
+function mounted<S extends { start(): void }>(state: S): S {
+  state.start();
+  return state;
+}
+
+/** Opens the collection page the way the app does: its route is pushed, then its state is made and mounted. */
 function openMergePage(
   args: MergeVideoPageArgs,
   openPicker: jest.Mock<Promise<unknown>> = jest.fn(() => new Promise<unknown>(() => undefined)),
 ) {
   void RouteManager.push(RouteNames.MergeVideoPage, args);
-  return { state: new MergeVideoPageState(args, openPicker), openPicker };
+  return { state: mounted(new MergeVideoPageState(args, openPicker)), openPicker };
 }
 
 /** The arguments of the route on top of the fake navigator. */
@@ -280,9 +286,35 @@ describe('MergeVideoPageState', () => {
     expect(GlobalData.globalVideoControllerList).not.toContain(state.videoController);
   });
 
+  it('starts its feed only once mounted, once, and never after it went: states of renders thrown away do nothing', async () => {
+    const args = mergeArgs(collectionList(301, 4), 1);
+    void RouteManager.push(RouteNames.MergeVideoPage, args);
+    GlobalData.sensorActFromPage = 0;
+    // a page whose code loads later mounts in a render that may be tried many times; each try makes a state
+    const discarded = [new MergeVideoPageState(args, jest.fn()), new MergeVideoPageState(args, jest.fn())];
+    await flush();
+    expect(fakes.players.liveInitialised).toEqual([]);
+    expect(GlobalData.globalVideoControllerList).toEqual([]);
+    expect(GlobalData.sensorActFromPage).toBe(0);
+    expect(discarded.map((s) => s.started.value)).toEqual([false, false]);
+
+    const state = mounted(new MergeVideoPageState(args, jest.fn()));
+    state.start();
+    await flush();
+    expect(fakes.players.liveInitialised.map((p) => p.value.isPlaying)).toEqual([true]);
+    expect(GlobalData.globalVideoControllerList).toEqual([state.videoController]);
+    expect(state.started.value).toBe(true);
+
+    const gone = new JustVideoPageState({ upVideoListModal: collectionList(303, 2, 200), pagination: noMore }, jest.fn());
+    gone.dispose();
+    gone.start();
+    expect(gone.started.value).toBe(false);
+    expect(GlobalData.globalVideoControllerList).toEqual([state.videoController]);
+  });
+
   it('only initialises when it is not the page on top', async () => {
     const args = mergeArgs(collectionList(301, 4), 1);
-    const state = new MergeVideoPageState(args, jest.fn());
+    const state = mounted(new MergeVideoPageState(args, jest.fn()));
     await flush();
     expect(fakes.players.liveInitialised.map((p) => p.value.isPlaying)).toEqual([false]);
     expect(state.indexNotifier.value).toBe(1);
@@ -417,7 +449,9 @@ describe('JustVideoPageState', () => {
   it('names the collection of the video on screen only, and opens the picker only for one', async () => {
     const openPicker = jest.fn(() => new Promise<unknown>(() => undefined));
     void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: mixedList(), pagination: noMore });
-    const state = new JustVideoPageState({ upVideoListModal: mixedList(), pagination: noMore, page: 0 }, openPicker);
+    const state = mounted(
+      new JustVideoPageState({ upVideoListModal: mixedList(), pagination: noMore, page: 0 }, openPicker),
+    );
     expect(state.currentCollection()).toBeUndefined();
     await state.openVideoMerge();
     expect(openPicker).not.toHaveBeenCalled();
@@ -438,7 +472,7 @@ describe('JustVideoPageState', () => {
     next.records = [makeRecord(4), makeRecord(5)];
     const pagination = jest.fn(() => Promise.resolve(next));
     void RouteManager.push(RouteNames.JustVideoPage, { upVideoListModal: list, pagination });
-    const state = new JustVideoPageState({ upVideoListModal: list, pagination, page: 2 }, jest.fn());
+    const state = mounted(new JustVideoPageState({ upVideoListModal: list, pagination, page: 2 }, jest.fn()));
     await flush();
     expect(pagination).toHaveBeenCalledWith(2);
     expect(state.listController.playerList).toHaveLength(5);

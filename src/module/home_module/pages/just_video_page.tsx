@@ -20,14 +20,15 @@ import type { RoutePageProps } from '@/router/route_args';
 export function JustVideoPage({ routeKey, args }: RoutePageProps<'JustVideoPage'>) {
   const [state] = useState(() => new JustVideoPageState(args, openVideoMergeModal));
   usePushedFeedPage(routeKey, state);
+  const started = useValue(state.started);
   return (
     <View testID="JustVideoPage" style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.fill}>
-        <VLVideoBody videoController={state.videoController} />
+        <VLVideoBody videoController={started ? state.videoController : undefined} />
         <FeedBackBar height={44} />
       </View>
-      <BottomBar state={state} />
+      {started ? <BottomBar state={state} /> : null}
     </View>
   );
 }

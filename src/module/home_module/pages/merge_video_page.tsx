@@ -25,6 +25,7 @@ import type { RoutePageProps } from '@/router/route_args';
 export function MergeVideoPage({ routeKey, args }: RoutePageProps<'MergeVideoPage'>) {
   const [state] = useState(() => new MergeVideoPageState(args, openVideoMergeModal));
   usePushedFeedPage(routeKey, state);
+  const started = useValue(state.started);
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => cancelAnimationFrame(frame);
@@ -34,10 +35,8 @@ export function MergeVideoPage({ routeKey, args }: RoutePageProps<'MergeVideoPag
     <View testID="MergeVideoPage" style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.fill}>
-        <VLVideoBody videoController={state.videoController} />
-        <FeedBackBar height={96}>
-          <Counter state={state} />
-        </FeedBackBar>
+        <VLVideoBody videoController={started ? state.videoController : undefined} />
+        <FeedBackBar height={96}>{started ? <Counter state={state} /> : null}</FeedBackBar>
       </View>
       <CollectionBottomBar
         collection={state.collectionInfo}

@@ -51,6 +51,11 @@ export class MergeVideoPageState extends PushedFeedState {
     super(RouteNames.MergeVideoPage, args, openPicker);
     this.collectionInfo = args.collectionInfo;
     this.enterType = args.enterType;
+  }
+
+  override start(): void {
+    if (this.started.value || this.disposed) return;
+    super.start();
     GlobalData.sensorActFromPage = ACT_FROM_COLLECTION_PAGE;
   }
 

@@ -2,6 +2,7 @@ import { openSheetOverFeed } from '@/module/home_module/widget/actions/add_video
 import { VideoController } from '@/providers/video_provider';
 import { ModalSheetRoute, RouteManager } from '@/router/route_manager';
 import { GlobalData } from '@/utils/global_data';
+import { ValueNotifier } from '@/utils/notifier';
 import { SensorEvents } from '@/utils/sensor_events';
 import { collectionEventProps, sensorVideo } from '@/utils/sensor_video';
 
@@ -12,7 +13,6 @@ import type { VideoListModal, VideoListRecords } from '@/module/home_module/moda
 import type { VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
 import type { JustVideoPageArgs } from '@/router/route_args';
 import type { RouteName } from '@/router/route_names';
-import type { ValueNotifier } from '@/utils/notifier';
 
 /** What a page that plays a list another screen already holds is opened with. */
 export type PushedFeedArgs = JustVideoPageArgs;
@@ -25,25 +25,41 @@ export type PushedFeedArgs = JustVideoPageArgs;
 export class PushedFeedState {
   readonly videoController = new VideoController();
   readonly list: VideoListModal;
+  /** True from the page's mount on: the feed has started, and the views draw it. */
+  readonly started = new ValueNotifier(false);
   protected disposed = false;
   private coveredByPage = false;
   private pickerOpen = false;
 
+  /** Makes nothing happen: the feed starts when the page mounts (`start`). */
   constructor(
-    routeName: RouteName,
-    args: PushedFeedArgs,
+    private readonly routeName: RouteName,
+    private readonly args: PushedFeedArgs,
     private readonly openPicker: OpenPicker,
   ) {
     this.list = args.upVideoListModal;
+  }
+
+  /**
+   * The page has mounted: the feed starts (playing when the page is on top) and joins the live feeds. Once; never
+   * after `dispose`. Not in the constructor, because a page's state may be made for a render that is thrown
+   * away: a page whose code loads when first opened mounts in a render that React restarts whenever something
+   * more urgent comes in, and every try made a state. A feed started there queued its first video's
+   * initialisation on that video's serial queue, where it waited the full limit for a picture that never
+   * mounted, and the feed of the page that did mount waited behind it: the video never started.
+   */
+  start(): void {
+    if (this.started.value || this.disposed) return;
     const stack = RouteManager.routingStack;
-    const isPlay = stack[stack.length - 1] === routeName;
+    const isPlay = stack[stack.length - 1] === this.routeName;
     this.videoController.initVideoListController(
-      args.upVideoListModal,
-      args.pagination,
+      this.args.upVideoListModal,
+      this.args.pagination,
       isPlay,
-      Math.max(0, args.page ?? 0),
+      Math.max(0, this.args.page ?? 0),
     );
     GlobalData.globalVideoControllerList.push(this.videoController);
+    this.started.value = true;
   }
 
   get listController(): VLVideoListController {
