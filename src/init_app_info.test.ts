@@ -193,6 +193,16 @@ describe('InitAppInfo', () => {
       expect(init?.headers).toBeUndefined();
     });
 
+    it('warms the connection to the video server of the stored environment before asking it anything', async () => {
+      let warmedBeforeRequest: string[] = [];
+      start({ EnvType: 'pre' }, async () => {
+        warmedBeforeRequest = [...fakes.connectionWarmer.warmed];
+        return hotConfig({});
+      });
+      await InitAppInfo.init();
+      expect(warmedBeforeRequest).toEqual([appConfig().domains.velora.pre]);
+    });
+
     it('replaces only the defaults the server sends, as texts', async () => {
       start({}, async () => hotConfig({ userAgreementSwitch: 0, thirdPlatformLogin: null, extra: 'x' }));
       await InitAppInfo.restoreHotConfig();

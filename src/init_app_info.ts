@@ -128,6 +128,8 @@ export class InitAppInfo {
     if (isEnvName(stored)) EnvType.CURRENT_ENV = stored;
     else LogUtil.log(`忽略无效的环境:${stored}`);
     const env = EnvType.CURRENT_ENV;
+    // the feed's media come from the video server: the player's connection opens beside start-up's requests
+    getAdapters().connectionWarmer.warm(baseUrlOf(DomainType.velora));
 
     NetLogUploadUtil.init();
     await InitAppInfo.restoreHotConfig();

@@ -1,6 +1,7 @@
 import { createFakeAdapters } from './fakes';
 
 import type { AnalyticsSdk } from './analytics_sdk';
+import type { ConnectionWarmer } from './connection_warmer';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfoSource } from './device_info_source';
@@ -28,6 +29,7 @@ export interface Adapters {
   methodChannel: MethodChannel;
   crash: CrashReporter;
   screenReader: ScreenReader;
+  connectionWarmer: ConnectionWarmer;
   os: PlatformOS;
 }
 

@@ -11,6 +11,8 @@ import {
 } from '@/module/home_module/service/home_service';
 import { UserColumnSync } from '@/module/home_module/service/user_column_sync';
 import { UserModal } from '@/module/login_module/modal/user_modal';
+import { setAdapters } from '@/platform/adapters';
+import { FakeConnectionWarmer } from '@/platform/fakes';
 import { RouteManager } from '@/router/route_manager';
 import { FakeNavigator } from '@/test_support/fake_navigator';
 import { flush, installPlaybackFakes, makeRecord, type PlaybackFakes } from '@/test_support/playback_fixtures';
@@ -359,8 +361,12 @@ describe('VideoProvider', () => {
 
   it('loads the columns and the "推荐" feed, then ends the first load', async () => {
     mocked.columns.mockResolvedValueOnce(columns([-1, '推荐'], [3, '数学']));
+    const warmer = new FakeConnectionWarmer();
+    setAdapters({ connectionWarmer: warmer });
     const provider = new VideoProvider();
     await provider.initData();
+    // the first video's server is warmed as soon as the page that names it has come
+    expect(warmer.warmed).toEqual([provider.videoLists[0].videoController.upVideoListModal?.records?.[0].videoUrl]);
     expect(provider.isFirstLoad).toBe(false);
     expect(provider.currentTabId).toBe('-1');
     expect(mocked.page).toHaveBeenCalledWith(1, expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));

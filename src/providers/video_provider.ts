@@ -21,6 +21,7 @@ import { PageController } from '@/module/home_module/widget/pager/page_controlle
 import { TabController } from '@/module/home_module/widget/pager/tab_controller';
 import { setHistoryRecorder, VLVideoListController } from '@/module/home_module/widget/vl_video_list_controller';
 import { VPVideoController } from '@/module/home_module/widget/vp_video_controller';
+import { getAdapters } from '@/platform/adapters';
 import { createNetworkPlayer } from '@/platform/video_player';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
@@ -442,6 +443,9 @@ export class VideoProvider extends Notifier {
     this.updateUserColumnModal(modal);
     const joinTime = options.firstPage?.joinTime ?? joinTimeNow();
     const first = await (options.firstPage?.page ?? firstPageOrNothing(requestVideoListModal(1, joinTime)));
+    // the first video's server need not be the API's: its connection opens while the feed is being drawn
+    const firstVideo = first?.records?.[0]?.videoUrl;
+    if (firstVideo) getAdapters().connectionWarmer.warm(firstVideo);
     this._initVideoListController(RECOMMEND_KEY, first, joinTime);
     this._updateFirstLoad();
   }

@@ -1,6 +1,7 @@
 import { MAIN_CHANNEL_NAME, type MethodChannel } from '@/platform/method_channel';
 
 import type { AnalyticsProperties, AnalyticsSdk } from '@/platform/analytics_sdk';
+import type { ConnectionWarmer } from '@/platform/connection_warmer';
 import type { Connectivity } from '@/platform/connectivity';
 import type { CrashInitOptions, CrashReport, CrashReporter } from '@/platform/crash_reporter';
 import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
@@ -198,5 +199,15 @@ export class FakeScreenReader extends Recording<'announce'> implements ScreenRea
   announce(text: string): void {
     this.record('announce', text);
     this.announced.push(text);
+  }
+}
+
+export class FakeConnectionWarmer extends Recording<'warm'> implements ConnectionWarmer {
+  /** Every address asked to be warmed, in order. */
+  readonly warmed: string[] = [];
+
+  warm(url: string): void {
+    this.record('warm', url);
+    this.warmed.push(url);
   }
 }

@@ -1,5 +1,6 @@
 import {
   FakeAnalyticsSdk,
+  FakeConnectionWarmer,
   FakeConnectivity,
   FakeCrashReporter,
   FakeDeviceInfoSource,
@@ -30,6 +31,7 @@ export interface FakeAdapters {
   methodChannel: FakeMethodChannel;
   crash: FakeCrashReporter;
   screenReader: FakeScreenReader;
+  connectionWarmer: FakeConnectionWarmer;
   os: PlatformOS;
 }
 
@@ -46,6 +48,7 @@ export function createFakeAdapters(overrides: Partial<FakeAdapters> = {}): FakeA
     methodChannel: new FakeMethodChannel(),
     crash: new FakeCrashReporter(),
     screenReader: new FakeScreenReader(),
+    connectionWarmer: new FakeConnectionWarmer(),
     os: 'android',
     ...overrides,
   };

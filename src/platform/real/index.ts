@@ -11,6 +11,7 @@ import { SettingsKeys } from '@/utils/settings_keys';
 import { asyncStorageQueueStore, browserBeacon, onAppHidden } from './analytics_queue_store';
 import { asyncStorageBackend } from './async_storage_backend';
 import { installClipboard } from './clipboard_real';
+import { PlatformConnectionWarmer } from './connection_warmer_real';
 import { NetInfoConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
 import { installExpoImageLoader } from './expo_image_loader';
@@ -91,6 +92,7 @@ export function installRealAdapters(): Adapters {
     methodChannel: new JsMethodChannel(mainChannelHandlers(analytics)),
     crash: new JsCrashReporter({ platform: os, reportUrl: crashReportUrl }),
     screenReader: new PlatformScreenReader(),
+    connectionWarmer: new PlatformConnectionWarmer(),
   };
   setAdapters(adapters);
   installExpoVideoPlayer();
