@@ -12,7 +12,7 @@ import { asyncStorageQueueStore, browserBeacon, onAppHidden } from './analytics_
 import { asyncStorageBackend } from './async_storage_backend';
 import { installClipboard } from './clipboard_real';
 import { PlatformConnectionWarmer } from './connection_warmer_real';
-import { NetInfoConnectivity } from './connectivity_real';
+import { PlatformConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
 import { installExpoImageLoader } from './expo_image_loader';
 import { installExpoVideoPlayer } from './expo_video_player';
@@ -85,7 +85,7 @@ export function installRealAdapters(): Adapters {
     device: new ExpoDeviceInfoSource(os),
     packageInfo: new ExpoPackageInfoSource(),
     userAgent: new ExpoUserAgentSource(os),
-    connectivity: new NetInfoConnectivity(),
+    connectivity: new PlatformConnectivity(),
     processExit: new PlatformProcessExit(os),
     wechat: new NoWechatSdk(),
     analytics,
