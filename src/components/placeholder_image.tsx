@@ -4,6 +4,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import { Palette } from '@/constants/palette';
 import { assetImageOrUndefined } from '@/lib/assets';
 
+import { backgroundPicture } from './background_picture';
 import { DecorativeImage } from './decorative_image';
 import {
   fitWidthAs,
@@ -102,6 +103,10 @@ function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
+function samePiece(a: LocalPiece, b: LocalPiece): boolean {
+  return a.kind === b.kind && (a.kind === 'box' || (b.kind !== 'box' && a.asset === b.asset));
+}
+
 /** A network image with the app's placeholder while it loads and its fallback when it cannot be shown. */
 export function PlaceholderImage(props: PlaceholderImageProps) {
   const { width, height, fit = 'cover', alignment = 'center', style, testID = 'placeholder-image', accessibilityLabel } = props;
@@ -127,6 +132,18 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
   }
 
   const position = POSITION[alignment];
+  // Where the placeholder is also what a failed load shows, it can simply lie beneath the picture: on the web the
+  // picture is then a background with no load state, so a loaded avatar costs no render.
+  const stateless =
+    samePiece(plan.loading, plan.error) ? backgroundPicture({ uri, fit, position, testID: `${testID}-network` }) : undefined;
+  if (stateless !== undefined) {
+    return (
+      <View testID={testID} style={boxStyle} {...described}>
+        <Piece piece={plan.loading} testID={testID} />
+        {stateless}
+      </View>
+    );
+  }
   const onLoad = () => setLoad({ uri, state: 'loaded' });
   const onError = () => setLoad({ uri, state: 'error' });
   return (
