@@ -52,7 +52,8 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
 
   useLayoutEffect(() => {
     const node = nodeOf();
-    if (node) node.scrollTop = initialIndex * height;
+    // a new element already rests at the top, and writing the offset forces a layout of the first screen
+    if (node && initialIndex > 0) node.scrollTop = initialIndex * height;
     // only the first layout places the feed; later sizes keep the page through the scroll handler
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
