@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/constants/palette';
 import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
-import { watchOnScreen } from '@/module/home_module/widget/playback/on_screen.web';
+import { useWhileOnScreen } from '@/module/home_module/widget/playback/use_while_on_screen.web';
 import { px } from '@/utils/screen';
 
 
@@ -36,14 +36,12 @@ const running = cssAnimation({
   animationPlayState: 'paused',
 });
 
+function runOnlyOnScreen(element: HTMLElement, onScreen: boolean): void {
+  element.style.animationPlayState = onScreen ? 'running' : 'paused';
+}
+
 export function BufferAnimation() {
-  const runWhileOnScreen = useCallback((node: View | null) => {
-    // react-native-web's views are the elements themselves
-    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
-    return watchOnScreen(node, (onScreen) => {
-      node.style.animationPlayState = onScreen ? 'running' : 'paused';
-    });
-  }, []);
+  const runWhileOnScreen = useWhileOnScreen(runOnlyOnScreen);
   return (
     <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>
       <View ref={runWhileOnScreen} testID="buffer-animation-segment" style={[styles.segment, styles.running]} />

@@ -1,8 +1,8 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { COVER_FADE_MS } from './cover_fade_style';
-import { watchOnScreen } from './on_screen.web';
+import { useWhileOnScreen } from './use_while_on_screen.web';
 
 /** Style keys of a CSS transition that react-native-web hands to the element. */
 interface CssTransitionStyle {
@@ -23,14 +23,12 @@ function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
  * compositor, so the fade would recalculate the page's styles on every frame. Off screen (the page just left,
  * whose cover comes back on release) the cover changes at once: a fade nobody sees still costs every frame.
  */
+function fadeOnlyOnScreen(element: HTMLElement, onScreen: boolean): void {
+  element.style.transitionDuration = onScreen ? '' : '0s';
+}
+
 export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  const fadeWhileOnScreen = useCallback((node: View | null) => {
-    // react-native-web's views are the elements themselves
-    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
-    return watchOnScreen(node, (onScreen) => {
-      node.style.transitionDuration = onScreen ? '' : '0s';
-    });
-  }, []);
+  const fadeWhileOnScreen = useWhileOnScreen(fadeOnlyOnScreen);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View ref={fadeWhileOnScreen} testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
