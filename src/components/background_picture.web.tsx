@@ -1,19 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { webStyle } from './web_style';
 
 import type { BackgroundPictureInput } from './background_picture_types';
-
-/** Style keys that react-native-web hands to the element and React Native's style type does not list. */
-interface BackgroundStyle {
-  backgroundImage?: string;
-  backgroundSize?: string;
-  backgroundPosition?: string;
-  backgroundRepeat?: 'no-repeat';
-}
-
-function background(style: ViewStyle & BackgroundStyle): ViewStyle {
-  return style;
-}
 
 const SIZE: Record<BackgroundPictureInput['fit'], string> = {
   fitWidth: '100% auto',
@@ -35,7 +25,7 @@ export function backgroundPicture({ uri, fit, position, testID, style, label }: 
       {...named}
       style={[
         style ?? StyleSheet.absoluteFill,
-        background({
+        webStyle({
           backgroundImage: `url(${JSON.stringify(uri)})`,
           backgroundSize: SIZE[fit],
           backgroundPosition: position,

@@ -8,6 +8,7 @@ import { backgroundPicture } from './background_picture';
 import { DecorativeImage } from './decorative_image';
 import {
   fitWidthAs,
+  loadingShowsFailure,
   placeholderPlan,
   type LocalPiece,
   type PlaceholderFit,
@@ -103,10 +104,6 @@ function Piece({ piece, testID }: { piece: LocalPiece; testID?: string }) {
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
-function samePiece(a: LocalPiece, b: LocalPiece): boolean {
-  return a.kind === b.kind && (a.kind === 'box' || (b.kind !== 'box' && a.asset === b.asset));
-}
-
 /** A network image with the app's placeholder while it loads and its fallback when it cannot be shown. */
 export function PlaceholderImage(props: PlaceholderImageProps) {
   const { width, height, fit = 'cover', alignment = 'center', style, testID = 'placeholder-image', accessibilityLabel } = props;
@@ -135,7 +132,7 @@ export function PlaceholderImage(props: PlaceholderImageProps) {
   // Where the placeholder is also what a failed load shows, it can simply lie beneath the picture: on the web the
   // picture is then a background with no load state, so a loaded avatar costs no render.
   const stateless =
-    samePiece(plan.loading, plan.error) ? backgroundPicture({ uri, fit, position, testID: `${testID}-network` }) : undefined;
+    loadingShowsFailure(plan) ? backgroundPicture({ uri, fit, position, testID: `${testID}-network` }) : undefined;
   if (stateless !== undefined) {
     return (
       <View testID={testID} style={boxStyle} {...described}>

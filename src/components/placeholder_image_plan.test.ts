@@ -1,4 +1,10 @@
-import { fitWidthAs, placeholderPlan, type PlaceholderInput, type PlaceholderPlan } from './placeholder_image_plan';
+import {
+  fitWidthAs,
+  loadingShowsFailure,
+  placeholderPlan,
+  type PlaceholderInput,
+  type PlaceholderPlan,
+} from './placeholder_image_plan';
 
 const LOADING = 'lib/assets/imgs/home_module_video_loading.png';
 const HEAD = 'lib/assets/imgs/base_module_default_header.png';
@@ -59,6 +65,19 @@ describe('placeholderPlan', () => {
 
   it('the text "NULL" in other cases is a real address', () => {
     expect(placeholderPlan({ imageUrl: 'NULL' }).kind).toBe('network');
+  });
+});
+
+describe('loadingShowsFailure', () => {
+  it.each([
+    ['no placeholder at all: the light box both times', { imageUrl: 'a' }, true],
+    ['the same asset both times', { imageUrl: 'a', defaultStr: 'x.png' }, true],
+    ['another asset after a failure', { imageUrl: 'a', defaultStr: 'x.png', errorStr: 'y.png' }, false],
+    ['the same asset, placed differently after a failure', { imageUrl: 'a', defaultStr: 'x.png', errorStr: 'x.png', errorCenter: true }, false],
+  ] as const)('%s', (_name, input, expected) => {
+    const plan = placeholderPlan(input);
+    if (plan.kind !== 'network') throw new Error('a network plan was expected');
+    expect(loadingShowsFailure(plan)).toBe(expected);
   });
 });
 

@@ -1,24 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { webStyle } from '@/components/web_style';
 import { Palette } from '@/constants/palette';
 import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
 import { useWhileOnScreen } from '@/module/home_module/widget/playback/use_while_on_screen.web';
 import { px } from '@/utils/screen';
 
-
-/** Style keys of a CSS animation that react-native-web hands to the element. */
-interface CssAnimationStyle {
-  animationKeyframes?: Record<string, ViewStyle>[];
-  animationDuration?: string;
-  animationTimingFunction?: string;
-  animationIterationCount?: 'infinite' | number;
-  animationPlayState?: 'running' | 'paused';
-}
-
-function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
-  return style;
-}
 
 /**
  * The same strip as on the phones, as a CSS animation of a transform: the compositor runs it, so there is no
@@ -27,7 +15,7 @@ function cssAnimation(style: ViewStyle & CssAnimationStyle): ViewStyle {
  */
 // react-native-web turns keyframes into a stylesheet rule only for styles made by StyleSheet.create, and
 // writes a keyframe's transform only when it is given as CSS text
-const running = cssAnimation({
+const running = webStyle({
   width: '50%',
   animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(200%)' } }],
   animationDuration: `${BUFFER_CYCLE_MS}ms`,

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { webStyle } from '@/components/web_style';
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
 import { feedScrolling } from './feed_scrolling';
@@ -209,6 +210,8 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     node.addEventListener('keydown', onKey);
     node.addEventListener('mousedown', onMouseDown);
     return () => {
+      // a feed that goes in the middle of a swipe sends no end of scrolling
+      feedScrolling.value = false;
       restoreSnap();
       endMouseDrag();
       drag.cancel();
@@ -285,21 +288,6 @@ const KEY_DIRECTIONS: Record<string, 1 | -1 | undefined> = {
   ArrowUp: -1,
   PageUp: -1,
 };
-
-/** Style keys that react-native-web hands to the element and React Native's style type does not list. */
-interface WebScrollStyle {
-  scrollSnapType?: string;
-  scrollSnapAlign?: 'start' | 'center' | 'end';
-  scrollSnapStop?: 'always' | 'normal';
-  overscrollBehaviorY?: 'auto' | 'contain' | 'none';
-  overflowX?: 'hidden' | 'auto';
-  overflowY?: 'hidden' | 'auto';
-  scrollbarWidth?: 'none' | 'auto';
-}
-
-function webStyle(style: ViewStyle & WebScrollStyle): ViewStyle {
-  return style;
-}
 
 /** Each page is its own stop, so that one swipe moves one video however fast it is. */
 const webPageStyle = webStyle({

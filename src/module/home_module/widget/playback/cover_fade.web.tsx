@@ -1,18 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { webStyle } from '@/components/web_style';
 
 import { COVER_FADE_MS } from './cover_fade_style';
 import { useWhileOnScreen } from './use_while_on_screen.web';
-
-/** Style keys of a CSS transition that react-native-web hands to the element. */
-interface CssTransitionStyle {
-  transitionProperty?: string;
-  transitionDuration?: string;
-}
-
-function cssTransition(style: ViewStyle & CssTransitionStyle): ViewStyle {
-  return style;
-}
 
 /**
  * The cover as a CSS opacity transition: react-native-web's JavaScript animations redraw the view through React
@@ -37,7 +29,7 @@ export function CoverFade({ shown, children }: { shown: boolean; children: React
 }
 
 const styles = StyleSheet.create({
-  fade: cssTransition({
+  fade: webStyle({
     position: 'absolute',
     left: 0,
     right: 0,

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { webStyle } from '@/components/web_style';
 import { Palette } from '@/constants/palette';
 import { feedScrolling } from '@/module/home_module/widget/pager/feed_scrolling';
 
@@ -47,15 +48,6 @@ export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps
     };
   }, [fraction, speed, sources]);
   return <View ref={ref} testID="video-progress-played" style={styles.played} />;
-}
-
-/** A style key that react-native-web hands to the element and React Native's style type does not list. */
-interface WillChangeStyle {
-  willChange?: 'transform';
-}
-
-function webStyle(style: ViewStyle & WillChangeStyle): ViewStyle {
-  return style;
 }
 
 const styles = StyleSheet.create({
