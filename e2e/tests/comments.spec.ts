@@ -294,6 +294,16 @@ test.describe('comment sheet', () => {
     // once the sheet has slid all the way up
     const titleY = async () => (await page.getByTestId('comment-sheet-title').boundingBox())?.y ?? 0;
     await expect.poll(titleY).toBeLessThan(812 - 599 + 5);
+    // the last pixel of the slide-up: a position read mid-way is not where a spring-back returns to
+    let lastY = -1;
+    await expect
+      .poll(async () => {
+        const y = await titleY();
+        const still = y === lastY;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
     const title = await page.getByTestId('comment-sheet-title').boundingBox();
     if (!title) throw new Error('no title row');
     const x = title.x + 20;
@@ -311,9 +321,8 @@ test.describe('comment sheet', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await pull(60);
-    await page.waitForTimeout(400);
     await expect(page.getByTestId('comment-sheet')).toBeVisible();
-    expect(await titleY()).toBeCloseTo(title.y, 0);
+    await expect.poll(async () => Math.abs((await titleY()) - title.y)).toBeLessThan(0.5);
     await pull(320);
     await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
     await cdp.detach();
