@@ -68,29 +68,45 @@ test.describe('home feed', () => {
     await screenshot(page, 'feed');
   });
 
-  test('animations run only on screen: the waiting neighbour\'s buffering strip is still, and the strip moves', async ({
+  test('animations run only on screen: the waiting neighbour\'s buffering strip has none, and a strip shown moves', async ({
     page,
   }) => {
+    const stripAnimations = () =>
+      page.evaluate(() =>
+        document.getAnimations().map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const target = effect.target as HTMLElement;
+          const box = target.getBoundingClientRect();
+          return {
+            strip: target.dataset.testid === 'buffer-animation-segment',
+            running: animation.playState === 'running',
+            onScreen: box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth,
+            transforms: effect.getKeyframes().map((frame) => String(frame.transform ?? '')),
+          };
+        }),
+      );
     await openFeed(page);
-    // the second page waits below the first with its strip until it is shown
+    // the second page waits below the first with its strip until it is shown; a paused animation would still
+    // cost a style recalculation in every frame of a swipe, so it has none
     await expect(page.getByTestId('buffer-animation-segment').first()).toBeAttached();
-    const animations = await page.evaluate(() =>
-      document.getAnimations().map((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        const target = effect.target as HTMLElement;
-        const box = target.getBoundingClientRect();
-        return {
-          strip: target.dataset.testid === 'buffer-animation-segment',
-          running: animation.playState === 'running',
-          onScreen: box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth,
-          transforms: effect.getKeyframes().map((frame) => String(frame.transform ?? '')),
-        };
-      }),
-    );
-    expect(animations.filter((a) => a.running && !a.onScreen)).toEqual([]);
-    const strips = animations.filter((a) => a.strip);
-    expect(strips.length).toBeGreaterThan(0);
-    for (const strip of strips) expect(strip.transforms.filter((t) => t.includes('translateX'))).toHaveLength(2);
+    const waiting = await stripAnimations();
+    expect(waiting.filter((a) => a.running && !a.onScreen)).toEqual([]);
+    expect(waiting.filter((a) => a.strip)).toEqual([]);
+
+    // the next video's media is held back, so its page shows the strip once the swipe has brought it on screen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/videos/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await wheelNext(page);
+    await expect.poll(async () => (await stripAnimations()).filter((a) => a.strip && a.running && a.onScreen).length).toBe(1);
+    const shown = (await stripAnimations()).filter((a) => a.strip);
+    expect(shown.filter((a) => !a.onScreen)).toEqual([]);
+    for (const strip of shown) expect(strip.transforms.filter((t) => t.includes('translateX'))).toHaveLength(2);
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('a swipe up plays the next video and releases the previous one', async ({ page }) => {
