@@ -31,16 +31,21 @@ export function textMeasurer(fontSize: number, fontWeight: string): MeasureText 
   return (text) => {
     let sum = 0;
     for (const ch of text) {
-      // the ideographs of a font share one width
-      const key = isIdeograph(ch) ? IDEOGRAPH : ch;
-      let w = known.get(key);
+      // Ideographs, kana and full-width punctuation are one em wide in the fonts that draw them. Asking the
+      // canvas would cost the first fold of each font size a search through the system's fonts for one that has
+      // the character (5 to 25 ms, on the first screen's path).
+      if (isOneEm(ch)) {
+        sum += fontSize;
+        continue;
+      }
+      let w = known.get(ch);
       if (w === undefined) {
         if (contextFont !== font) {
           ctx.font = font;
           contextFont = font;
         }
-        w = ctx.measureText(key).width;
-        known.set(key, w);
+        w = ctx.measureText(ch).width;
+        known.set(ch, w);
       }
       sum += w;
     }
@@ -48,9 +53,8 @@ export function textMeasurer(fontSize: number, fontWeight: string): MeasureText 
   };
 }
 
-const IDEOGRAPH = '中';
-
-function isIdeograph(ch: string): boolean {
+/** CJK symbols and punctuation, kana, unified ideographs, full-width forms (not the half-width ones after them). */
+function isOneEm(ch: string): boolean {
   const c = ch.codePointAt(0) ?? 0;
-  return c >= 0x4e00 && c <= 0x9fff;
+  return (c >= 0x3000 && c <= 0x30ff) || (c >= 0x4e00 && c <= 0x9fff) || (c >= 0xff01 && c <= 0xff60);
 }
