@@ -5,6 +5,7 @@ import { webStyle } from '@/components/web_style';
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
 import { feedScrolling } from './feed_scrolling';
+import { useNeighboursLater } from './use_neighbours_later';
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, flickTarget, MouseDragPaging, WheelPaging } from './web_pager_assist';
@@ -226,11 +227,14 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     };
   }, [tracker, wheel, pageController, height, nodeOf, setCentre]);
 
+  const neighbours = useNeighboursLater();
   const pages: React.ReactNode[] = [];
   for (let i = Math.max(0, centre - WEB_WINDOW); i <= Math.min(count - 1, centre + WEB_WINDOW); i++) {
     pages.push(
       <PageFrame key={pageKey(undefined, i)} pageController={pageController} index={i} top={i * height} height={height}>
-        <AddVideo videoController={videoController} index={i} showMerge={showMerge} height={height} />
+        {neighbours || i === initialIndex ? (
+          <AddVideo videoController={videoController} index={i} showMerge={showMerge} height={height} />
+        ) : null}
       </PageFrame>,
     );
   }
