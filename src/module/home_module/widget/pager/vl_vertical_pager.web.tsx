@@ -132,6 +132,16 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       const nearest = Math.round(node.scrollTop / height);
       if (Math.abs(nearest - centreRef.current) > WEB_WINDOW) setCentre(nearest);
     };
+    // While no finger or button is down, the feed's scroll events end at the window. On their way down to the
+    // element, react-native-web's touch system (on the document) and React's root listener would each take
+    // every one of them, a scroll step per frame, only to find no touch to end and no handler to call. A touch
+    // or a press lets them through: a scroll must end the tap surface's touch, so that it neither plays nor pauses.
+    let pressed = false;
+    const onWindowScroll = (e: Event) => {
+      if (pressed || e.target !== node) return;
+      e.stopImmediatePropagation();
+      onScroll();
+    };
     const onEnd = () => {
       feedScrolling.value = false;
       // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
@@ -139,11 +149,13 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       tracker.onScrollEnd();
     };
     const onTouchStart = (e: TouchEvent) => {
+      pressed = true;
       tracker.onTouch(true);
       const touch = e.touches[0];
       touchStart = touch ? { y: touch.clientY, t: e.timeStamp, page: current() } : undefined;
     };
     const onTouchEnd = (e: TouchEvent) => {
+      pressed = e.touches.length > 0;
       tracker.onTouch(false);
       const touch = e.changedTouches[0];
       const start = touchStart;
@@ -153,6 +165,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       if (target !== undefined && target !== start.page) turnTo(target, true);
     };
     const onTouchCancel = () => {
+      pressed = false;
       touchStart = undefined;
       tracker.onTouch(false);
     };
@@ -162,6 +175,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     const drag = new MouseDragPaging();
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
+      pressed = true;
       drag.down(e.clientY, e.timeStamp, current());
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
@@ -183,6 +197,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       window.removeEventListener('mouseup', onMouseUp);
     };
     const onMouseUp = (e: MouseEvent) => {
+      pressed = false;
       endMouseDrag();
       const target = drag.up(e.clientY, e.timeStamp, height, countRef.current);
       if (target === undefined) return;
@@ -202,6 +217,8 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       turnTo(current() + direction);
     };
     const passive = { passive: true } as const;
+    const windowCapture = { capture: true, passive: true } as const;
+    window.addEventListener('scroll', onWindowScroll, windowCapture);
     node.addEventListener('scroll', onScroll, passive);
     node.addEventListener('scrollend', onEnd);
     node.addEventListener('touchstart', onTouchStart, passive);
@@ -217,6 +234,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       endMouseDrag();
       drag.cancel();
       node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('scroll', onWindowScroll, windowCapture);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onEnd);
       node.removeEventListener('touchstart', onTouchStart);
