@@ -10,7 +10,8 @@ import { InitAppInfo } from './init_app_info';
 import { navigatorKey, type RootParamList } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
 import { allRouteNames, isRouteName, RouteNames } from './router/route_names';
-import { screenFor } from './router/route_screens';
+
+import type { screenFor as ScreenFor } from './router/route_screens';
 
 const APP_TITLE = '澜屿学堂';
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -21,11 +22,11 @@ function initialRoute(): keyof RootParamList {
 }
 
 /**
- * The root view: the navigator with every page, and the overlays above every page. The entry loads it while
- * start-up waits on the network, so that its code (the navigator and the first screen's pages) is evaluated
- * in a task of its own.
+ * The root view: the navigator with every page (`screenFor` makes them), and the overlays above every page. The
+ * entry loads it while start-up waits on the network, so that its code is evaluated in a task of its own; the
+ * pages of the first screen come in a file and a task of their own.
  */
-export function MyApp() {
+export function MyApp({ screenFor }: { screenFor: typeof ScreenFor }) {
   return (
     <GestureRoot style={styles.root}>
       <StatusBar style="light" />

@@ -1,34 +1,17 @@
-import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import React, { useEffect, type ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
 
-import { ErrorBoundary } from './components/error_boundary';
-import { Palette } from './constants/palette';
-import { useValue } from './hooks/use_notifier';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
-import { registerUserAgreementWidget } from './module/common_module/widget/user_agreement_widget';
-import { configureLoginUi } from './module/login_module/service/login_service';
-import { appClosed } from './platform/process_exit';
+import { initUserAgreement } from './module/common_module/user_agreement';
 import { installRealAdapters } from './platform/real';
 import { navigatorKey, navigatorPort } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
-import { routedLoginUi, routedRequestUi } from './router/ui_handlers';
 import { configLoadingOverlay } from './utils/common_widget';
 import { APP_FONTS } from './utils/fonts';
-import { ValueNotifier } from './utils/notifier';
-import { RequestUtil } from './utils/request_util';
-import { setScreenMetrics } from './utils/screen';
 
 export { navigatorKey };
-
-/** False until start-up has finished; the root draws nothing before. */
-const appStarted = new ValueNotifier(false);
-/** The root view, once its code has been loaded. */
-const appRoot = new ValueNotifier<{ view: ComponentType } | undefined>(undefined);
 
 function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
@@ -78,37 +61,6 @@ function installUncaughtErrorGuard(): void {
   });
 }
 
-/** Sizes must be right on the very first frame, before any view has been laid out. */
-/**
- * A phone app laid out for 375 design px: in a wide browser window it keeps a phone's width, centred, instead of
- * scaling every size up to the window.
- */
-const WEB_MAX_WIDTH = 480;
-
-function appWidth(windowWidth: number): number {
-  return Platform.OS === 'web' ? Math.min(windowWidth, WEB_MAX_WIDTH) : windowWidth;
-}
-
-function seedScreenMetrics(): void {
-  const window = Dimensions.get('window');
-  setScreenMetrics({
-    width: appWidth(window.width),
-    height: window.height,
-    topInset: initialWindowMetrics?.insets.top ?? 0,
-    bottomInset: initialWindowMetrics?.insets.bottom ?? 0,
-  });
-}
-
-/** Keeps the sizing helpers in step with the window and the safe-area insets. */
-function ScreenMetricsFeeder() {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  useEffect(() => {
-    setScreenMetrics({ width: appWidth(width), height, topInset: insets.top, bottomInset: insets.bottom });
-  }, [width, height, insets.top, insets.bottom]);
-  return null;
-}
-
 async function lockPortrait(): Promise<void> {
   if (Platform.OS === 'web') return;
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
@@ -131,64 +83,57 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-function Root() {
-  const started = useValue(appStarted);
-  const App = useValue(appRoot)?.view;
-  // Where the platform does not let an app end itself, refusing consent leaves a blank, inert screen.
-  const closed = useValue(appClosed);
-  const { width } = useWindowDimensions();
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ScreenMetricsFeeder />
-      <View style={styles.frame}>
-        <View style={[styles.column, { width: appWidth(width) }]}>
-          <ErrorBoundary>{closed ? <View style={styles.closed} /> : started && App ? <App /> : null}</ErrorBoundary>
-        </View>
-      </View>
-    </SafeAreaProvider>
-  );
+/** The bundler's way to fetch a file that `import()` will ask for, without running it yet. */
+declare function __prefetchImport(path: string): void;
+
+/** Lets the browser draw and handle input before the next step. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
- * The navigator and the pages load while start-up waits for the remote configuration: their code runs in a task
- * of its own instead of lengthening the first one, and beside the request instead of after it.
+ * Start-up before the first frame. The root view (with the UI library's renderer), the request layer's way to the
+ * screen (with the consent card), the first screen's pages and the navigator are files of their own, fetched at
+ * once: they are on their way while this script sets up and sends start-up's first request. They run one after
+ * the other, each in a task of its own, instead of lengthening the first one (modules they share run with the
+ * first that needs them, so the order keeps the tasks even). The root shows the navigator once start-up is done.
  */
-async function loadAppRoot(): Promise<void> {
-  const { MyApp } = await import('./app_root');
-  appRoot.value = { view: MyApp };
-}
-
-async function startUp(): Promise<void> {
-  try {
+function startUp(): void {
+  __prefetchImport('./app_ui');
+  __prefetchImport('./router/route_screens');
+  __prefetchImport('./app_root');
+  const shell = Promise.resolve(import('./app_shell'));
+  const ui = shell
+    .then(nextTask)
+    .then(() => import('./app_ui'))
+    .then(({ configureAppUi }) => configureAppUi());
+  const pages = ui.then(nextTask).then(() => import('./router/route_screens'));
+  const navigator = pages.then(nextTask).then(() => import('./app_root'));
+  const started = (async () => {
     installRealAdapters();
     RouteManager.attachNavigator(navigatorPort);
-    RequestUtil.configureUi(routedRequestUi);
-    configureLoginUi(routedLoginUi);
     InitAppInfo.configureUi({
       lockPortrait,
       setSystemBars: transparentStatusBar,
       configOverlay: configLoadingOverlay,
       afterNextFrame,
+      // runs after the first frame, which waits for every file of start-up, the consent card's among them
+      initUserAgreement,
     });
-    registerUserAgreementWidget();
-    await Promise.all([InitAppInfo.init(), loadFonts(), loadAppRoot()]);
-  } catch (error) {
-    report(error);
-  } finally {
-    appStarted.value = true;
-  }
+    await Promise.all([InitAppInfo.init(), loadFonts(), navigator, pages]);
+  })().catch(report);
+  const app = started
+    .then(() => Promise.all([navigator, pages]))
+    .then(([{ MyApp }, { screenFor }]) => {
+      const App = () => <MyApp screenFor={screenFor} />;
+      return App;
+    });
+  // a root view that failed to load has been reported with start-up
+  shell.then(({ showRoot }) => showRoot(app), () => undefined);
 }
 
-/** Process entry: the root is registered at once and shows the first page once start-up is done. */
+/** Process entry: the root is registered as soon as its code is there and shows the first page once start-up is done. */
 export function main(): void {
   installUncaughtErrorGuard();
-  seedScreenMetrics();
-  registerRootComponent(Root);
-  void startUp();
+  startUp();
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', backgroundColor: Palette.appFrameBackground },
-  column: { flex: 1, overflow: 'hidden' },
-  closed: { flex: 1, backgroundColor: Palette.closedBackground },
-});

@@ -1,4 +1,5 @@
 import {
+  appWidth,
   bottomSafeHeight,
   onScreenMetricsChange,
   px,
@@ -36,5 +37,13 @@ describe('screen sizing', () => {
     off();
     setScreenMetrics({ width: 410 });
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [390, true, 390],
+    [1280, true, 480],
+    [1280, false, 1280],
+  ])('in a window %p px wide (web: %p) lays the app out %p px wide', (window, web, width) => {
+    expect(appWidth(window, web)).toBe(width);
   });
 });

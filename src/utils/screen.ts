@@ -70,3 +70,14 @@ export function topSafeHeight(): number {
 export function bottomSafeHeight(): number {
   return metrics.bottomInset;
 }
+
+/**
+ * A phone app laid out for 375 design px: in a wide browser window it keeps a phone's width, centred, instead of
+ * scaling every size up to the window.
+ */
+const WEB_MAX_WIDTH = 480;
+
+/** The width the app is laid out in, for a window `windowWidth` wide. */
+export function appWidth(windowWidth: number, web: boolean): number {
+  return web ? Math.min(windowWidth, WEB_MAX_WIDTH) : windowWidth;
+}

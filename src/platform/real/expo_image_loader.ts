@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { setImageLoader } from '@/platform/image_loader';
 
 import type { ImageLoader } from '@/platform/image_loader';
@@ -11,6 +9,9 @@ import type { ImageLoader } from '@/platform/image_loader';
  */
 export class ExpoImageLoader implements ImageLoader {
   async preload(url: string, cacheKey: string): Promise<void> {
+    // Loaded when first asked for, by then with the first screen's views: on the web the library brings the UI
+    // renderer along, which the entry's own script leaves to a task of its own.
+    const { Image } = await import('expo-image');
     const ok = await Image.prefetch(url, { cachePolicy: 'memory-disk' });
     if (!ok) throw new Error(`image could not be loaded: ${url} (${cacheKey})`);
   }

@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { Palette } from '@/constants/palette';
-import { InitAppInfo } from '@/init_app_info';
 import {
   CONSENT_BARRIER_COLOR,
-  initUserAgreement,
   setUserAgreementPresenter,
   UserAgreementState,
 } from '@/module/common_module/user_agreement';
@@ -95,11 +93,11 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
 }
 
 /**
- * Hooks the consent check into the deferred start-up and lets it open this card: over everything, on a 60 %
- * black barrier, ignoring taps on the barrier and the back button. Call before `InitAppInfo.init()`.
+ * Lets the consent check open this card: over everything, on a 60 % black barrier, ignoring taps on the barrier
+ * and the back button. The check itself is hooked into the deferred start-up by the entry; it opens the card on a
+ * later turn of the event loop, once the first frame (and with it this file) is there.
  */
 export function registerUserAgreementWidget(): void {
-  InitAppInfo.configureUi({ initUserAgreement });
   setUserAgreementPresenter(presentUserAgreement);
 }
 
