@@ -11,7 +11,8 @@ import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from 
  * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
  * animation of its transform that the compositor runs), and a report of the player that finds it where the player
  * is changes nothing: watching costs the page no work per report. A pause, seek, loop or stall puts it where the
- * player says. While a feed scrolls, the bar stands at each report instead (see `feedScrolling`). Outside React
+ * player says. While a feed scrolls, the bar stands where it was when the scroll began (see `feedScrolling`): a
+ * report written then would be a style recalculation in the next frame of the swipe. Outside React
  * throughout: react-native-web's animated values would redraw the view on each report.
  */
 export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps) {
@@ -26,6 +27,8 @@ export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps
       fraction,
       [...sources, feedScrolling],
       (f, v) => {
+        // once standing in a scroll, the reports of a page sliding past change nothing until the pager rests
+        if (feedScrolling.value && !glide) return;
         const next = planGlide(glide, f, v, performance.now());
         if (next === 'keep') return;
         animation?.cancel();
