@@ -8,6 +8,7 @@ import { FeedPageActions, type FeedPageDeps } from '@/module/home_module/widget/
 import { openFeedSheet } from '@/module/home_module/widget/actions/feed_sheets';
 import { VLButtonColumn } from '@/module/home_module/widget/actions/vl_action_column';
 import { actionColumnInputOf } from '@/module/home_module/widget/actions/vl_action_column_model';
+import { useShownSoon } from '@/module/home_module/widget/pager/use_neighbours_later';
 import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
 import { VideoPicture } from '@/module/home_module/widget/playback/video_picture';
 import { px } from '@/utils/screen';
@@ -34,6 +35,8 @@ export interface AddVideoProps {
   showMerge: boolean;
   /** Logical px: one page fills the pager. */
   height: number;
+  /** The first page of a new feed: the picture comes first, the author block, buttons and bar a moment later. */
+  pictureFirst?: boolean;
 }
 
 /**
@@ -42,7 +45,8 @@ export interface AddVideoProps {
  * a like or a follow redraws them alone, in every feed that shows the video. Memoised: the pager's window moving
  * redraws no page that stays in it.
  */
-export const AddVideo = memo(function AddVideo({ videoController, index, showMerge, height }: AddVideoProps) {
+export const AddVideo = memo(function AddVideo({ videoController, index, showMerge, height, pictureFirst = false }: AddVideoProps) {
+  const layers = useShownSoon(!pictureFirst);
   const [actions] = useState(() => new FeedPageActions(videoController, index, deps));
   const handlers = useMemo(
     () => ({
@@ -70,9 +74,11 @@ export const AddVideo = memo(function AddVideo({ videoController, index, showMer
       <VLVideo
         slot={slot}
         videoLayer={<VideoLayer slot={slot} />}
-        actionColumn={<FeedActionColumn record={record} handlers={handlers} />}
-        authorBlock={<FeedAuthorBlock record={record} handlers={handlers} />}
-        mergeBar={<VideoMerge showMerge={showMerge} collectionInfo={record.collectionInfo} onTap={handlers.merge} />}
+        actionColumn={layers ? <FeedActionColumn record={record} handlers={handlers} /> : null}
+        authorBlock={layers ? <FeedAuthorBlock record={record} handlers={handlers} /> : null}
+        mergeBar={
+          layers ? <VideoMerge showMerge={showMerge} collectionInfo={record.collectionInfo} onTap={handlers.merge} /> : null
+        }
         onTap={handlers.tap}
         onDoubleTap={handlers.doubleTap}
         onNext={handlers.next}

@@ -17,3 +17,18 @@ export function useNeighboursLater(): boolean {
   }, []);
   return shown;
 }
+
+/**
+ * True at once when `now`; otherwise false for the first render and true in a render that gives way to the
+ * browser, on the turn after the first one has been drawn. The first page of a new feed mounts its picture alone
+ * this way: the picture's element asks for the video when it is mounted, before the page's other layers are made.
+ */
+export function useShownSoon(now: boolean): boolean {
+  const [shown, setShown] = useState(now);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown;
+}

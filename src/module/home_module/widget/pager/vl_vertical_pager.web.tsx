@@ -251,7 +251,13 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     pages.push(
       <PageFrame key={pageKey(undefined, i)} pageController={pageController} index={i} top={i * height} height={height}>
         {neighbours || i === initialIndex ? (
-          <AddVideo videoController={videoController} index={i} showMerge={showMerge} height={height} />
+          <AddVideo
+            videoController={videoController}
+            index={i}
+            showMerge={showMerge}
+            height={height}
+            pictureFirst={!neighbours}
+          />
         ) : null}
       </PageFrame>,
     );
