@@ -92,18 +92,23 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Start-up before the first frame. The root view (with the UI library's renderer), the request layer's way to the
- * screen (with the consent card), the first screen's pages and the navigator are files of their own, fetched at
- * once: they are on their way while this script sets up and sends start-up's first request. They run one after
+ * Start-up before the first frame. The root view (with the UI library's renderer), the video player (with the
+ * video library), the request layer's way to the screen (with the consent card), the first screen's pages and the
+ * navigator are files of their own, fetched at once: they are on their way while this script sets up and sends start-up's first request. They run one after
  * the other, each in a task of its own, instead of lengthening the first one (modules they share run with the
  * first that needs them, so the order keeps the tasks even). The root shows the navigator once start-up is done.
  */
 function startUp(): void {
+  __prefetchImport('./platform/real/expo_video_player');
   __prefetchImport('./app_ui');
   __prefetchImport('./router/route_screens');
   __prefetchImport('./app_root');
   const shell = Promise.resolve(import('./app_shell'));
-  const ui = shell
+  const player = shell
+    .then(nextTask)
+    .then(() => import('./platform/real/expo_video_player'))
+    .then(({ installExpoVideoPlayer }) => installExpoVideoPlayer());
+  const ui = player
     .then(nextTask)
     .then(() => import('./app_ui'))
     .then(({ configureAppUi }) => configureAppUi());

@@ -15,7 +15,6 @@ import { PlatformConnectionWarmer } from './connection_warmer_real';
 import { PlatformConnectivity } from './connectivity_real';
 import { ExpoDeviceInfoSource } from './device_info_real';
 import { installExpoImageLoader } from './expo_image_loader';
-import { installExpoVideoPlayer } from './expo_video_player';
 import { JsAnalyticsSdk } from './js_analytics_sdk';
 import { JsCrashReporter } from './js_crash_reporter';
 import { JsMethodChannel, mainChannelHandlers } from './js_method_channel';
@@ -60,7 +59,8 @@ function ensureAppConfig(): void {
 
 /**
  * Installs the build's configuration (when the entry has not) and the real platform adapters; the app's entry
- * calls it once, before start-up.
+ * calls it once, before start-up. The video player (`expo_video_player.ts`, with the video library) is installed
+ * by the entry from a file of its own, before the first screen: no player is made before the first feed.
  */
 export function installRealAdapters(): Adapters {
   ensureAppConfig();
@@ -95,7 +95,6 @@ export function installRealAdapters(): Adapters {
     connectionWarmer: new PlatformConnectionWarmer(),
   };
   setAdapters(adapters);
-  installExpoVideoPlayer();
   installExpoImageLoader();
   installTempFiles();
   installClipboard();
