@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { DecorativeImage } from '@/components/decorative_image';
@@ -25,8 +25,7 @@ export function VideoMerge({ onTap, showMerge, collectionInfo }: VideoMergeProps
   if (!collectionInfo || !hasMergeBar(showMerge, collectionInfo)) return null;
   return (
     <Pressable testID="video-merge" accessibilityRole="button" accessibilityLabel={`合集 ${collectionInfo.collectionName ?? ''}，打开合集列表`} onPress={() => onTap?.()} style={styles.bar}>
-      <DecorativeImage source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.icon} />
-      <View style={{ width: px(8) }} />
+      <DecorativeImage source={assetImage('lib/assets/imgs/home_module_video_merge.png')} style={styles.leadIcon} />
       <AppText preset="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
         {`${collectionInfo.collectionName ?? ''}(${String(collectionInfo.collectionNum ?? '')})`}
       </AppText>
@@ -49,6 +48,9 @@ const styles = {
   },
   get icon() {
     return { width: px(12), height: px(12) };
+  },
+  get leadIcon() {
+    return { width: px(12), height: px(12), marginRight: px(8) };
   },
   text: { flex: 1, color: Palette.textSecondary },
 };

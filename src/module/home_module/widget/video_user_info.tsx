@@ -115,8 +115,10 @@ function FollowButton({ onPress }: { onPress?: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <DecorativeImage source={assetImage('lib/assets/imgs/home_module_guanzhu.png')} style={{ width: px(12), height: px(12) }} />
-      <View style={{ width: px(2) }} />
+      <DecorativeImage
+        source={assetImage('lib/assets/imgs/home_module_guanzhu.png')}
+        style={{ width: px(12), height: px(12), marginRight: px(2) }}
+      />
       <AppText preset="captionStrong">关注</AppText>
     </Pressable>
   );

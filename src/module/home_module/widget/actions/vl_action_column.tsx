@@ -77,9 +77,8 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
             images={item.images}
             onTap={actions[item.key]}
           />
-          <View style={{ height: px(6) }} />
           {item.counted ? (
-            <View style={{ height: px(15), justifyContent: 'center' }}>
+            <View style={{ height: px(15), marginTop: px(6), justifyContent: 'center' }}>
               <AppText
                 testID={`vl-action-${item.key}-label`}
                 // the button's own label says the word or the count already
@@ -91,7 +90,12 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
               </AppText>
             </View>
           ) : (
-            <AppText testID={`vl-action-${item.key}-label`} aria-hidden preset="microMedium" style={labelStyle}>
+            <AppText
+              testID={`vl-action-${item.key}-label`}
+              aria-hidden
+              preset="microMedium"
+              style={[labelStyle, { marginTop: px(6) }]}
+            >
               {item.label}
             </AppText>
           )}
