@@ -58,8 +58,11 @@ function useStartedApp(): { view: ComponentType } | undefined {
   return app;
 }
 
-/** What the root shows once start-up is done; set by `showRoot`. */
-let appView: Promise<ComponentType> = new Promise(() => undefined);
+let presentView: (view: ComponentType) => void = () => undefined;
+/** What the root shows once start-up is done; given by `presentApp`. */
+const appView = new Promise<ComponentType>((resolve) => {
+  presentView = resolve;
+});
 
 function Root() {
   const app = useStartedApp();
@@ -79,14 +82,18 @@ function Root() {
 }
 
 /**
- * Registers the root view, which shows `app` once it is there. The entry loads this file as a script of its own:
- * the UI library's renderer is evaluated in a task of its own, after start-up's first request has gone out. Until
- * then the page shows the frame's colour from its own style sheet (public/index.html).
+ * Registers the root view; it stays the frame's colour until `presentApp`. On the web this file is a script of its
+ * own: the UI library's renderer is evaluated in a task of its own, after start-up's first request has gone out,
+ * and until then the page shows the frame's colour from its own style sheet (public/index.html).
  */
-export function showRoot(app: Promise<ComponentType>): void {
+export function showRoot(): void {
   seedScreenMetrics();
-  appView = app;
   registerRootComponent(Root);
+}
+
+/** The view the root shows once `app` is there (a start-up that failed to load it has been reported). */
+export function presentApp(app: Promise<ComponentType>): void {
+  app.then(presentView, () => undefined);
 }
 
 const styles = StyleSheet.create({

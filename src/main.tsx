@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { loadAppShell } from './app_shell_loader';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { initUserAgreement } from './module/common_module/user_agreement';
 import { installRealAdapters } from './platform/real';
@@ -103,7 +104,7 @@ function startUp(): void {
   __prefetchImport('./app_ui');
   __prefetchImport('./router/route_screens');
   __prefetchImport('./app_root');
-  const shell = Promise.resolve(import('./app_shell'));
+  const shell = loadAppShell();
   const player = shell
     .then(nextTask)
     .then(() => import('./platform/real/expo_video_player'))
@@ -134,7 +135,7 @@ function startUp(): void {
       return App;
     });
   // a root view that failed to load has been reported with start-up
-  shell.then(({ showRoot }) => showRoot(app), () => undefined);
+  shell.then(({ presentApp }) => presentApp(app), () => undefined);
 }
 
 /** Process entry: the root is registered as soon as its code is there and shows the first page once start-up is done. */
