@@ -123,7 +123,7 @@ function startUp(): void {
       setSystemBars: transparentStatusBar,
       configOverlay: configLoadingOverlay,
       afterNextFrame,
-      // runs after the first frame, which waits for every file of start-up, the consent card's among them
+      // may run before the consent card's file has arrived: the card then opens as soon as it registers
       initUserAgreement,
     });
     await Promise.all([InitAppInfo.init(), loadFonts(), navigator, pages]);

@@ -62,6 +62,17 @@ describe('initUserAgreement', () => {
     expect(presenter).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
+  it("opens the dialog once the card's code arrives when it was asked for before, and only once", async () => {
+    GlobalData.hotConfigEntity.userAgreementSwitch = '1';
+    initUserAgreement();
+    await nextTurn();
+    const presenter = jest.fn();
+    setUserAgreementPresenter(presenter);
+    expect(presenter).toHaveBeenCalledTimes(1);
+    setUserAgreementPresenter(presenter);
+    expect(presenter).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the dialog with an unticked box even when the login page pre-ticks its own', async () => {
     GlobalData.hotConfigEntity.userAgreementAutoSelected = '1';
     const presenter = jest.fn();

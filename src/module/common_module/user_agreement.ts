@@ -75,9 +75,15 @@ export class UserAgreementState {
 export type UserAgreementPresenter = (state: UserAgreementState) => void;
 
 let presenter: UserAgreementPresenter | undefined;
+/** A dialog asked for before the card's code had arrived: the card opens as soon as it does. */
+let waiting: UserAgreementState | undefined;
 
 export function setUserAgreementPresenter(next: UserAgreementPresenter | undefined): void {
   presenter = next;
+  const state = waiting;
+  if (!next || !state) return;
+  waiting = undefined;
+  next(state);
 }
 
 /**
@@ -87,5 +93,10 @@ export function setUserAgreementPresenter(next: UserAgreementPresenter | undefin
 export function initUserAgreement(): void {
   if (GlobalData.hotConfigEntity.userAgreementSwitch !== '1') return;
   if (SpUtil.getBool(SettingsKeys.isShowAppAgreePrivacy)) return;
-  setTimeout(() => presenter?.(new UserAgreementState()), 0);
+  setTimeout(() => {
+    const state = new UserAgreementState();
+    // a first start without the card would stay on the splash page for good
+    if (presenter) presenter(state);
+    else waiting = state;
+  }, 0);
 }

@@ -94,8 +94,8 @@ export function UserAgreementWidget({ state: given }: { state?: UserAgreementSta
 
 /**
  * Lets the consent check open this card: over everything, on a 60 % black barrier, ignoring taps on the barrier
- * and the back button. The check itself is hooked into the deferred start-up by the entry; it opens the card on a
- * later turn of the event loop, once the first frame (and with it this file) is there.
+ * and the back button. The check itself is hooked into the deferred start-up by the entry; a check made before this
+ * file has run opens the card as soon as it registers.
  */
 export function registerUserAgreementWidget(): void {
   setUserAgreementPresenter(presentUserAgreement);
