@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { API_URL } from './servers';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 
 export { API_URL };
@@ -45,4 +45,22 @@ export const SCREENS_DIR = path.resolve(__dirname, '../../.tmp/screens');
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+}
+
+/**
+ * Holds back the requests matching `url` (those `which` picks, all by default) until the returned function is
+ * called, to look at a screen while its answer is on the way.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+  which: (request: Request) => boolean = () => true,
+): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    if (which(route.request())) await held;
+    await route.continue();
+  });
+  return release;
 }

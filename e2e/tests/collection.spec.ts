@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { resetServer, screenshot, startWithSettings } from '../support/app';
+import { holdRequests, resetServer, screenshot, startWithSettings } from '../support/app';
 import { expectNoSeriousA11yIssue } from '../support/axe';
 import { signedInUser } from '../support/session';
 
@@ -231,12 +231,7 @@ test.describe('collections', () => {
     page,
   }) => {
     await openFeed(page);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/video/collection/list', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/v1/video/collection/list');
     await wheelNext(page);
     await page.getByTestId('feed-page-1').getByTestId('video-merge').click();
     await expect(page.getByTestId('video-merge-loading')).toBeVisible();

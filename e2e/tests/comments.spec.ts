@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_URL, resetServer, screenshot, startWithSettings } from '../support/app';
+import { API_URL, holdRequests, resetServer, screenshot, startWithSettings } from '../support/app';
 import { expectNoSeriousA11yIssue } from '../support/axe';
 import { expectFullyShown } from '../support/fully_shown';
 import { signedInUser } from '../support/session';
@@ -115,12 +115,11 @@ test.describe('comment sheet', () => {
     // one more comment approved since the feed loaded: the sheet's first page brings the count up to date
     await approvedCommentFromElsewhere(request, '刚刚通过审核的一条');
 
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/velora/v1/comment/list/**', async (route) => {
-      if (new URL(route.request().url()).searchParams.get('pageNumber') === '1') await held;
-      await route.continue();
-    });
+    const release = await holdRequests(
+      page,
+      '**/velora/v1/comment/list/**',
+      (request) => new URL(request.url()).searchParams.get('pageNumber') === '1',
+    );
     await openSheet(page);
     await expect(page.getByTestId('comment-loading')).toBeVisible();
     await expect(page.getByTestId('comment-total')).toHaveText('0');

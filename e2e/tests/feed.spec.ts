@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { calculateToW } from '@/utils/string_util';
 
-import { resetServer, screenshot, startWithSettings } from '../support/app';
+import { holdRequests, resetServer, screenshot, startWithSettings } from '../support/app';
 import { signedInUser } from '../support/session';
 import { playingVideo, videos, wheelNext, type VideoState } from '../support/videos';
 
@@ -94,12 +94,7 @@ test.describe('home feed', () => {
     expect(waiting.filter((a) => a.strip)).toEqual([]);
 
     // the next video's media is held back, so its page shows the strip once the swipe has brought it on screen
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/videos/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/media/videos/**');
     await wheelNext(page);
     await expect.poll(async () => (await stripAnimations()).filter((a) => a.strip && a.running && a.onScreen).length).toBe(1);
     const shown = (await stripAnimations()).filter((a) => a.strip);

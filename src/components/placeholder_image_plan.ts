@@ -61,16 +61,16 @@ export function placeholderPlan(p: PlaceholderInput): PlaceholderPlan {
   return { kind: 'local', piece: errorPiece(p) };
 }
 
-/**
- * Fitting to width is "cover" for a picture relatively taller than its box and "contain" for a wider one; the
- * image loader only knows those two, so the view switches once the picture's size is known.
- */
 /** Whether a network plan shows the same piece while loading as after a failed load. */
 export function loadingShowsFailure(plan: PlaceholderPlan & { kind: 'network' }): boolean {
   const { loading: a, error: b } = plan;
   return a.kind === b.kind && (a.kind === 'box' || (b.kind !== 'box' && a.asset === b.asset));
 }
 
+/**
+ * Fitting to width is "cover" for a picture relatively taller than its box and "contain" for a wider one; the
+ * image loader only knows those two, so the view switches once the picture's size is known.
+ */
 export function fitWidthAs(imageW: number, imageH: number, boxW: number, boxH: number): 'cover' | 'contain' {
   if (!(imageW > 0 && imageH > 0 && boxW > 0 && boxH > 0)) return 'cover';
   return imageH / imageW >= boxH / boxW ? 'cover' : 'contain';

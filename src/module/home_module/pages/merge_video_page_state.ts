@@ -53,9 +53,7 @@ export class MergeVideoPageState extends PushedFeedState {
     this.enterType = args.enterType;
   }
 
-  override start(): void {
-    if (this.started.value || this.disposed) return;
-    super.start();
+  protected override onStarted(): void {
     GlobalData.sensorActFromPage = ACT_FROM_COLLECTION_PAGE;
   }
 

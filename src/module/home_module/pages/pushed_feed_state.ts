@@ -60,7 +60,11 @@ export class PushedFeedState {
     );
     GlobalData.globalVideoControllerList.push(this.videoController);
     this.started.value = true;
+    this.onStarted();
   }
+
+  /** What a kind of page does once its feed has started. */
+  protected onStarted(): void {}
 
   get listController(): VLVideoListController {
     return this.videoController.vlVideoListController;
