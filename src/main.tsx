@@ -7,6 +7,7 @@ import { loadAppShell } from './app_shell_loader';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { initUserAgreement } from './module/common_module/user_agreement';
 import { installRealAdapters } from './platform/real';
+import { warmSystemFonts } from './platform/real/system_font_warmup';
 import { navigatorKey, navigatorPort } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
 import { configLoadingOverlay } from './utils/common_widget';
@@ -100,6 +101,7 @@ function nextTask(): Promise<void> {
  * first that needs them, so the order keeps the tasks even). The root shows the navigator once start-up is done.
  */
 function startUp(): void {
+  warmSystemFonts();
   __prefetchImport('./platform/real/expo_video_player');
   __prefetchImport('./app_ui');
   __prefetchImport('./router/route_screens');

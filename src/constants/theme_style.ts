@@ -10,6 +10,13 @@ export interface TextStyleSpec {
   fontFamily?: string;
 }
 
+/**
+ * The family react-native-web draws a text in when its style names none (its `System` stack). What measures or
+ * prepares text on the web outside the DOM (the description's canvas, the start-up font warm-up) names the same
+ * one: a stack of its own can pick another face (on Linux `system-ui` is not the face the DOM draws in).
+ */
+export const WEB_SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** The font family in which counts, indexes and episode numbers are drawn; the entry loads it under this name. */
 export const NUM_FONT_FAMILY = 'MyNumFontStyle';
 

@@ -1,8 +1,6 @@
-import { approximateMeasure, type MeasureText } from './description_fold';
+import { WEB_SYSTEM_FONT_STACK } from '@/constants/theme_style';
 
-/** The family the web build draws text in when a view names none. */
-const WEB_FONT_FAMILY =
-  'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+import { approximateMeasure, type MeasureText } from './description_fold';
 
 let context: CanvasRenderingContext2D | null | undefined;
 /** Setting a canvas font parses it: set it only when it changes. */
@@ -21,7 +19,7 @@ export function textMeasurer(fontSize: number, fontWeight: string): MeasureText 
   }
   const ctx = context;
   if (!ctx) return approximateMeasure(fontSize);
-  const font = `${fontWeight} ${fontSize}px ${WEB_FONT_FAMILY}`;
+  const font = `${fontWeight} ${fontSize}px ${WEB_SYSTEM_FONT_STACK}`;
   let widths = charWidths.get(font);
   if (!widths) {
     widths = new Map();
