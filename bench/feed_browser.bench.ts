@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { type CDPSession, type Page } from 'playwright';
 
+import { feedPositionInPage } from '../e2e/support/feed_position';
 import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
 
 import {
@@ -203,7 +204,9 @@ function installFeedProbes(): void {
   };
   w.__settles = [];
   w.__frames = [];
-  document.addEventListener('scrollend', () => w.__settles.push(performance.now()), true);
+  // The feed turns by a transform, not by scrolling: the pager dispatches "feedsettle" on the feed when the
+  // turn's animation has ended, the moment the page is drawn at rest (what the browser's scrollend said before).
+  document.addEventListener('feedsettle', () => w.__settles.push(performance.now()), true);
   const watch = (v: HTMLVideoElement) => {
     const rvfc = (v as HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => number })
       .requestVideoFrameCallback;
@@ -403,11 +406,8 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
     // videos) the run turns round and swipes back; elsewhere it is counted as lost and given again.
     for (let retries = 0; !(await arrived.then(() => true, () => false)); retries++) {
       if (retries >= 2) throw new Error('the feed turned on none of three wheel notches');
-      const position = await page.evaluate(() => {
-        const list = document.querySelector<HTMLElement>('[data-testid="feed-list"]');
-        return list ? { top: list.scrollTop, end: list.scrollHeight - list.clientHeight } : { top: 0, end: 0 };
-      });
-      const atEnd = direction > 0 ? position.top >= position.end - 1 : position.top <= 1;
+      const position = await page.evaluate(feedPositionInPage);
+      const atEnd = direction > 0 ? position.offset >= position.end - 1 : position.offset <= 1;
       if (atEnd) {
         direction = direction > 0 ? -1 : 1;
         turnarounds += 1;

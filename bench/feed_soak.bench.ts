@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { type CDPSession, type Page } from 'playwright';
 
+import { feedPositionInPage } from '../e2e/support/feed_position';
 import { API_URL as API, WEB_URL as WEB } from '../e2e/support/servers';
 
 import { ensureServers, launchChromium, stopServers } from './support/browser_bench';
@@ -55,11 +56,11 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** What the page shows now: video counts, the feed's scroll position, whether a retry button is on screen. */
-async function look(page: Page): Promise<{ elements: number; playing: number; scrollTop: number; retry: boolean }> {
-  return page.evaluate(() => {
+/** What the page shows now: video counts, where the feed is drawn, whether a retry button is on screen. */
+async function look(page: Page): Promise<{ elements: number; playing: number; offset: number; retry: boolean }> {
+  const { offset } = await page.evaluate(feedPositionInPage);
+  const shown = await page.evaluate(() => {
     const all = [...document.querySelectorAll('video')];
-    const list = document.querySelector('[data-testid="feed-list"]');
     const retry = [...document.querySelectorAll('[data-testid="network-error-retry"]')].some((el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
@@ -67,10 +68,10 @@ async function look(page: Page): Promise<{ elements: number; playing: number; sc
     return {
       elements: all.length,
       playing: all.filter((v) => !v.paused).length,
-      scrollTop: list ? list.scrollTop : -1,
       retry,
     };
   });
+  return { ...shown, offset };
 }
 
 async function soak(faultEvery: number): Promise<SoakFigures> {
@@ -126,13 +127,13 @@ async function soak(faultEvery: number): Promise<SoakFigures> {
         const seen = await look(page);
         figures.maxVideoElements = Math.max(figures.maxVideoElements, seen.elements);
         figures.maxPlayingVideos = Math.max(figures.maxPlayingVideos, seen.playing);
-        if (seen.scrollTop !== now.scrollTop) stableSince = Date.now();
+        if (seen.offset !== now.offset) stableSince = Date.now();
         now = seen;
-        if (Date.now() - stableSince >= SETTLED_MS && now.scrollTop !== last.scrollTop) break;
+        if (Date.now() - stableSince >= SETTLED_MS && now.offset !== last.offset) break;
         await page.waitForTimeout(40);
       }
       await page.waitForTimeout(WATCH_MS);
-      if (now.scrollTop !== last.scrollTop) figures.swipesThatMoved += 1;
+      if (now.offset !== last.offset) figures.swipesThatMoved += 1;
       // at the end of what has loaded (or back at the top) the viewer turns round
       else direction = -direction;
       // a video that could not load shows its retry; every third one the viewer taps it, the others are swiped on

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { calculateToW } from '@/utils/string_util';
 
 import { holdRequests, resetServer, screenshot, startWithSettings } from '../support/app';
+import { feedPositionInPage } from '../support/feed_position';
 import { signedInUser } from '../support/session';
 import { playingVideo, videos, wheelNext, type VideoState } from '../support/videos';
 
@@ -19,20 +20,14 @@ async function touchSwipeUp(page: Page): Promise<void> {
 }
 
 async function feedOffset(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="feed-list"]');
-    return list ? list.scrollTop : -1;
-  });
+  return (await page.evaluate(feedPositionInPage)).offset;
 }
 
 /** The feed's offset once it rests on a page: unmoved for 200 ms and a whole number of pages down; else -1. */
 async function restingOffset(page: Page): Promise<number> {
   const first = await feedOffset(page);
   await page.waitForTimeout(200);
-  const { top, height } = await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="feed-list"]');
-    return { top: list ? list.scrollTop : -1, height: list ? list.clientHeight : 0 };
-  });
+  const { offset: top, height } = await page.evaluate(feedPositionInPage);
   const onPage = height > 0 && Math.abs(top - Math.round(top / height) * height) <= 1;
   return top === first && onPage ? top : -1;
 }

@@ -2,14 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer, startWithSettings } from '../support/app';
 import { expectNoSeriousA11yIssue } from '../support/axe';
+import { feedPositionInPage } from '../support/feed_position';
 import { playingVideo, videos, wheelNext } from '../support/videos';
 
 /** Where the feed rests, in pages. */
 async function feedPosition(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const list = document.querySelector<HTMLElement>('[data-testid="feed-list"]');
-    return list && list.clientHeight > 0 ? list.scrollTop / list.clientHeight : -1;
-  });
+  const { offset, height } = await page.evaluate(feedPositionInPage);
+  return height > 0 ? offset / height : -1;
 }
 
 /** A finger drag over the picture, through the browser's touch input (upwards for `dy` > 0). */
@@ -101,6 +100,30 @@ test.describe('feed input on the web', () => {
     await page.waitForTimeout(600);
     await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
     expect((await videos(page)).filter((v) => !v.paused)).toHaveLength(1);
+  });
+
+  test('the page follows a finger while it is down, and a quick second key press goes on from where the first turn goes', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 600 }] });
+    for (const y of [580, 500, 400]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] });
+      await page.waitForTimeout(16);
+    }
+    // 200 px up under the finger, held there: nothing settles while it is down
+    await page.waitForTimeout(300);
+    expect((await page.evaluate(feedPositionInPage)).offset).toBeCloseTo(200, 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expectRestsOn(page, 1);
+
+    await focusFeed(page);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(100);
+    await page.keyboard.press('ArrowDown');
+    await expectRestsOn(page, 3);
+    await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
   });
 
   test('a click still pauses', async ({ page }) => {

@@ -14,13 +14,9 @@ export interface WebStyleKeys {
   backgroundSize?: string;
   backgroundPosition?: string;
   backgroundRepeat?: 'no-repeat';
-  scrollSnapType?: string;
-  scrollSnapAlign?: 'start' | 'center' | 'end';
-  scrollSnapStop?: 'always' | 'normal';
-  overscrollBehaviorY?: 'auto' | 'contain' | 'none';
-  overflowX?: 'hidden' | 'auto';
-  overflowY?: 'hidden' | 'auto';
-  scrollbarWidth?: 'none' | 'auto';
+  overflowX?: 'hidden' | 'auto' | 'clip';
+  overflowY?: 'hidden' | 'auto' | 'clip';
+  touchAction?: 'none' | 'auto';
 }
 
 /** A view style with keys only the web build understands (used in `*.web.tsx` files). */

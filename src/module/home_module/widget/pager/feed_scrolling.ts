@@ -1,9 +1,9 @@
 import { ValueNotifier } from '@/utils/notifier';
 
 /**
- * Whether a feed's pager is moving on the web (from its first scroll event to the end of scrolling). While it
- * moves the browser draws a frame of the page for every scroll step, and every running animation is
- * recalculated in each of them; a view whose motion nobody follows then (the progress bar of a page sliding
- * away) stands still until the pager rests.
+ * Whether a feed's pager is moving on the web (from the start of a drag or turn until the page rests). A view
+ * whose motion nobody follows then (the progress bar of a page sliding away) stands still until the pager
+ * rests: each of its updates would be a style recalculation and a main-thread frame in the middle of a turn the
+ * compositor could otherwise draw alone.
  */
 export const feedScrolling = new ValueNotifier(false);

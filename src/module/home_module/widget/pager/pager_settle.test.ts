@@ -98,4 +98,25 @@ describe('PagerSettleTracker', () => {
     jest.advanceTimersByTime(1000);
     expect(positions.filter((p) => Number.isInteger(p))).toEqual([]);
   });
+
+  it.each([
+    ['a new page is heard once', 1, 2 * H, [2]],
+    ['the page already at rest is not repeated', 1, H, []],
+    ['a rest between pages is no settle', 1, 1.5 * H, []],
+    ['within a pixel counts as the page', 0, H - 0.5, [1]],
+  ])('a rest the view reports itself: %s', (_name, settled, offset, want) => {
+    const { tracker, positions } = setup();
+    tracker.markSettled(settled);
+    tracker.onRest(offset, H);
+    expect(positions).toEqual(want);
+  });
+
+  it('a rest the view reports ends the quiet spell of earlier scroll events', () => {
+    const { tracker, whole } = setup();
+    tracker.onScroll(400, H);
+    tracker.onRest(H, H);
+    jest.advanceTimersByTime(1000);
+    expect(whole()).toEqual([1]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -66,6 +66,19 @@ export class PagerSettleTracker {
     this.settle();
   }
 
+  /**
+   * The view moved the list itself and says it has come to rest at `offset` (the web pager, which turns by a
+   * transform and has no scroll events): the sink hears the page once if it is a new one.
+   */
+  onRest(offset: number, extent: number): void {
+    if (!(extent > 0)) return;
+    this.clearQuietTimer();
+    this.offset = offset;
+    this.extent = extent;
+    if (Math.round(offset / extent) !== this.lastSettled) this.moved = true;
+    this.settle();
+  }
+
   /** Forget the timer; the list is going away. */
   dispose(): void {
     this.clearQuietTimer();

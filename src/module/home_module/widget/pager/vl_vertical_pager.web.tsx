@@ -5,63 +5,88 @@ import { webStyle } from '@/components/web_style';
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
 import { feedScrolling } from './feed_scrolling';
+import { StackMotion } from './stack_motion';
 import { useNeighboursLater } from './use_neighbours_later';
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
-import { clampPage, flickTarget, MouseDragPaging, WheelPaging } from './web_pager_assist';
+import { clampPage, DragPaging, WheelPaging } from './web_pager_assist';
 
 import type { PageController } from './page_controller';
-
-/** The browser's snapping comes back this long after a flick at the latest (a scroll end brings it sooner). */
-const SNAP_RESTORE_MS = 800;
 
 /** Pages mounted around the resting page: the one shown and one on each side. */
 const WEB_WINDOW = 1;
 
+/** The pager dispatches this on the feed's element when a turn has ended and the page is drawn at rest. */
+export const FEED_SETTLE_EVENT = 'feedsettle';
+
 /**
- * The feed's vertical pager on the web: CSS scroll snapping with one stop per page ("scroll-snap-stop: always",
- * so a hard fling cannot skip a video), a smooth scroll to the neighbouring page for a flick, a wheel notch or an
- * arrow key, and the page reported when the browser says scrolling ended or after a short quiet spell.
+ * The feed's vertical pager on the web: a stack of pages moved by a transform, so that a turn is a composited
+ * animation and nothing scrolls. A flick, a drag, a wheel gesture or an arrow key each turn exactly one page;
+ * the page is reported once the turn's animation has ended.
  *
- * A scroll-snap container as tall as all pages, holding only the pages next to the resting one.
- * The list view of React Native for the web moves its render window from idle callbacks, which a playing video
- * starves, so pages ahead of a quick swipe could still be blank; here the window moves at once when a page
- * settles, and while a swipe runs the pages it can reach already exist.
+ * The stack is as tall as all pages and holds only the pages next to the resting one. The list view of React
+ * Native for the web moves its render window from idle callbacks, which a playing video starves, so pages ahead
+ * of a quick swipe could still be blank; here the window moves when a page settles, and a turn past the mounted
+ * pages brings them along as it starts.
  */
 export function VLVerticalPager({ count, pageController, videoController, showMerge, height }: VLVerticalPagerProps) {
-  const scrollRef = useRef<View>(null);
+  const listRef = useRef<View>(null);
+  const stackRef = useRef<View>(null);
+  const motionRef = useRef<StackMotion | undefined>(undefined);
   const [wheel] = useState(() => new WheelPaging());
-  // the page our own smooth scroll is on its way to, until the pager rests again
+  // the page a turn is on its way to, until the pager rests again
   const turning = useRef<number | undefined>(undefined);
-  const [settleListener] = useState(() => ({
-    onSettled: () => {
-      turning.current = undefined;
-      feedScrolling.value = false;
-      wheel.onSettled();
-    },
-  }));
-  const { tracker, initialIndex, centre, setCentre } = usePagerTracking(pageController, count, settleListener);
+  const { tracker, initialIndex, centre, setCentre } = usePagerTracking(pageController, count);
   const countRef = useRef(count);
+  const heightRef = useRef(height);
   useEffect(() => {
     countRef.current = count;
   }, [count]);
 
-  // react-native-web's views are the elements themselves
-  const nodeOf = useCallback((): HTMLElement | undefined => {
-    const node: unknown = scrollRef.current;
-    return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
-  }, []);
+  // Nothing moves any more: after a turn, a jump, or an input that had nowhere to go.
+  const calm = useCallback(() => {
+    turning.current = undefined;
+    feedScrolling.value = false;
+    wheel.onSettled();
+  }, [wheel]);
+  // The stack has come to rest at `offset` by itself (`moved` when it did move): the page is drawn there.
+  const rest = useCallback(
+    (offset: number, moved: boolean) => {
+      calm();
+      if (moved) elementOf(listRef)?.dispatchEvent(new Event(FEED_SETTLE_EVENT, { bubbles: true }));
+      tracker.onRest(offset, heightRef.current);
+    },
+    [tracker, calm],
+  );
 
   useLayoutEffect(() => {
-    const node = nodeOf();
-    // a new element already rests at the top, and writing the offset forces a layout of the first screen
-    if (node && initialIndex > 0) node.scrollTop = initialIndex * height;
-    // only the first layout places the feed; later sizes keep the page through the scroll handler
+    const stack = elementOf(stackRef);
+    if (!stack || typeof stack.animate !== 'function') return undefined;
+    const motion = new StackMotion(stack, () => shownOffset(stack), (offset) => rest(offset, true));
+    motionRef.current = motion;
+    // a new feed on its first page needs no transform at all
+    if (initialIndex > 0) motion.place(initialIndex * heightRef.current);
+    return () => {
+      motion.stop();
+      motionRef.current = undefined;
+    };
+    // the motion lives as long as the stack; later sizes and jumps place it themselves
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A jump lands once the pages around its target are mounted: the browser snaps an instant scroll to the
-  // nearest page that exists, so a jump past the mounted ones would stop on the last of them.
+  // a new size keeps the page: the stack stands on it at once (a turn on its way ends there)
+  useLayoutEffect(() => {
+    if (heightRef.current === height) return;
+    heightRef.current = height;
+    const motion = motionRef.current;
+    if (!motion) return;
+    const page = turning.current ?? tracker.settledPage ?? pageController.currentPage;
+    const wasGliding = motion.gliding;
+    motion.place(page * height);
+    if (wasGliding) rest(page * height, true);
+  }, [height, tracker, pageController, rest]);
+
+  // A jump lands once the pages around its target are mounted, so that it never shows a blank page.
   const pendingJump = useRef<number | undefined>(undefined);
   const centreRef = useRef(centre);
   useLayoutEffect(() => {
@@ -69,141 +94,143 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     const target = pendingJump.current;
     if (target === undefined || Math.abs(target - centre) > WEB_WINDOW) return;
     pendingJump.current = undefined;
-    nodeOf()?.scroll({ top: target * height, behavior: 'auto' });
-  }, [centre, height, nodeOf]);
+    motionRef.current?.place(target * heightRef.current);
+  }, [centre]);
+
+  // Every input turns through `turnTo`; the inputs themselves are listened for on the feed's element, outside
+  // React's events. While the stack rests nothing here runs.
+  const turnTo = useCallback(
+    (page: number) => {
+      const motion = motionRef.current;
+      if (!motion) return;
+      const target = clampPage(page, countRef.current);
+      const offset = target * heightRef.current;
+      if (!motion.gliding && Math.abs(motion.offset - offset) <= 1) {
+        // nowhere to go (an end of the feed, or a drag let go where it started)
+        const moved = motion.offset !== offset;
+        motion.place(offset);
+        rest(offset, moved);
+        return;
+      }
+      turning.current = target;
+      feedScrolling.value = true;
+      // a turn past the mounted pages (a quick second swipe, a far animated turn) brings them along first
+      if (Math.abs(target - centreRef.current) > WEB_WINDOW) setCentre(target);
+      motion.glide(offset);
+    },
+    [rest, setCentre],
+  );
 
   useEffect(
     () =>
       pageController.attach((page, animated) => {
         if (animated) {
-          nodeOf()?.scroll({ top: page * height, behavior: 'smooth' });
+          turnTo(page);
           return;
         }
         tracker.markSettled(page);
+        const motion = motionRef.current;
+        motion?.stop();
+        calm();
         if (Math.abs(page - centreRef.current) <= WEB_WINDOW) {
           setCentre(page);
-          nodeOf()?.scroll({ top: page * height, behavior: 'auto' });
+          motion?.place(page * heightRef.current);
         } else {
           pendingJump.current = page;
           setCentre(page);
         }
       }),
-    [pageController, tracker, height, nodeOf, setCentre],
+    [pageController, tracker, calm, turnTo, setCentre],
   );
 
-  // CSS snapping sends no momentum events: listen for the end of scrolling and for fingers directly, and turn
-  // exactly one page per wheel gesture, key press or flick (the browser alone snaps short ones back)
   useEffect(() => {
-    const node = nodeOf();
+    const node = elementOf(listRef);
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     // a wheel notch, key or flick during a turn goes on from where that turn is going, not from where it began
     const current = () => turning.current ?? tracker.settledPage ?? pageController.currentPage;
-    // While our own smooth scroll runs, the browser's snap is off: after a finger lifts, the browser starts
-    // snapping back to the nearest page, and the two animations would cancel each other.
-    let snapTimer: ReturnType<typeof setTimeout> | undefined;
-    let snapFreeTarget = 0;
-    const restoreSnap = () => {
-      if (snapTimer !== undefined) clearTimeout(snapTimer);
-      snapTimer = undefined;
-      node.style.scrollSnapType = SNAP_TYPE;
+    // The tap surface takes a scroll event of the feed as the end of its touch: a drag (or a press that
+    // catches a turn) must neither play nor pause, and nothing scrolls any more to say so.
+    const endTap = () => node.dispatchEvent(new Event('scroll'));
+
+    // One drag at a time, by a finger or the primary button. A press during a turn holds the stack where it is
+    // drawn; let go without a drag, the turn goes on.
+    const drag = new DragPaging();
+    let held = false;
+    const press = (y: number, t: number) => {
+      const motion = motionRef.current;
+      if (!motion) return;
+      held = motion.gliding;
+      if (held) {
+        drag.down(y, t, current(), motion.hold());
+        endTap();
+      } else drag.down(y, t, current());
     };
-    const turnTo = (page: number, freeOfSnap = false) => {
-      const target = clampPage(page, countRef.current);
-      if (target === current() && Math.abs(node.scrollTop - target * height) <= 1) {
-        wheel.onSettled();
-        return;
+    /** Whether the pointer now drags the pages. */
+    const follow = (y: number): boolean => {
+      const motion = motionRef.current;
+      const wasDragging = drag.dragging;
+      const top = drag.move(y, heightRef.current, countRef.current);
+      if (top === undefined || !motion) return false;
+      if (!wasDragging) {
+        feedScrolling.value = true;
+        if (!held) endTap();
       }
-      if (freeOfSnap) {
-        snapFreeTarget = target * height;
-        node.style.scrollSnapType = 'none';
-        if (snapTimer !== undefined) clearTimeout(snapTimer);
-        snapTimer = setTimeout(restoreSnap, SNAP_RESTORE_MS);
-      }
-      // the list puts its own scrollTo on the element; the element's own scroll is the browser's
-      turning.current = target;
-      node.scroll({ top: target * height, behavior: 'smooth' });
+      motion.place(top);
+      return true;
     };
-    let touchStart: { y: number; t: number; page: number } | undefined;
-    const onScroll = () => {
-      feedScrolling.value = true;
-      tracker.onScroll(node.scrollTop, height);
-      // a swipe that got past the mounted pages (a programmatic jump) brings them along
-      // (read through the ref: no state update for a scroll event that stays within the window)
-      const nearest = Math.round(node.scrollTop / height);
-      if (Math.abs(nearest - centreRef.current) > WEB_WINDOW) setCentre(nearest);
+    const release = (y: number, t: number) => {
+      const target = drag.up(y, t, heightRef.current, countRef.current);
+      if (target !== undefined) turnTo(target);
+      else if (held) turnTo(current());
+      held = false;
     };
-    // While no finger or button is down, the feed's scroll events end at the window. On their way down to the
-    // element, react-native-web's touch system (on the document) and React's root listener would each take
-    // every one of them, a scroll step per frame, only to find no touch to end and no handler to call. A touch
-    // or a press lets them through: a scroll must end the tap surface's touch, so that it neither plays nor pauses.
-    let pressed = false;
-    const onWindowScroll = (e: Event) => {
-      if (pressed || e.target !== node) return;
-      e.stopImmediatePropagation();
-      onScroll();
-    };
-    const onEnd = () => {
-      feedScrolling.value = false;
-      // the end of the finger's own scroll comes first; the snap returns once our scroll has arrived
-      if (snapTimer !== undefined && Math.abs(node.scrollTop - snapFreeTarget) <= 1) restoreSnap();
-      tracker.onScrollEnd();
-    };
+
+    let touchId: number | undefined;
     const onTouchStart = (e: TouchEvent) => {
-      pressed = true;
-      tracker.onTouch(true);
-      const touch = e.touches[0];
-      touchStart = touch ? { y: touch.clientY, t: e.timeStamp, page: current() } : undefined;
+      const touch = e.changedTouches[0];
+      // a second finger, or a touch on something inside a page that scrolls by itself, drags nothing
+      if (touchId !== undefined || !touch || scrollsBelow(e.target, node)) return;
+      touchId = touch.identifier;
+      press(touch.clientY, e.timeStamp);
+    };
+    const touchOf = (e: TouchEvent) => [...e.changedTouches].find((t) => t.identifier === touchId);
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = touchOf(e);
+      if (touch && follow(touch.clientY) && e.cancelable) e.preventDefault();
     };
     const onTouchEnd = (e: TouchEvent) => {
-      pressed = e.touches.length > 0;
-      tracker.onTouch(false);
-      const touch = e.changedTouches[0];
-      const start = touchStart;
-      touchStart = undefined;
-      if (!touch || !start || e.touches.length > 0) return;
-      const target = flickTarget(start.page, start.y - touch.clientY, e.timeStamp - start.t, height, countRef.current);
-      if (target !== undefined && target !== start.page) turnTo(target, true);
+      const touch = touchOf(e);
+      if (!touch) return;
+      touchId = undefined;
+      release(touch.clientY, e.timeStamp);
     };
-    const onTouchCancel = () => {
-      pressed = false;
-      touchStart = undefined;
-      tracker.onTouch(false);
+    const onTouchCancel = (e: TouchEvent) => {
+      const touch = touchOf(e);
+      if (!touch) return;
+      touchId = undefined;
+      drag.cancel();
+      held = false;
+      turnTo(current());
     };
-    // A mouse drag: the browser scrolls nothing for it, so the page follows the pointer with the snap off. The
-    // scroll it makes ends the tap surface's touch, so a drag never plays or pauses; a drag that cannot scroll
-    // (down on the first page) ends it by a scroll event of its own.
-    const drag = new MouseDragPaging();
+
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      pressed = true;
-      drag.down(e.clientY, e.timeStamp, current());
+      if (e.button !== 0 || touchId !== undefined) return;
+      press(e.clientY, e.timeStamp);
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
     const onMouseMove = (e: MouseEvent) => {
-      const wasDragging = drag.dragging;
-      const top = drag.move(e.clientY, height, countRef.current);
-      if (top === undefined) return;
-      if (!wasDragging) {
-        tracker.onTouch(true);
-        node.style.scrollSnapType = 'none';
-        node.dispatchEvent(new Event('scroll'));
-      }
-      e.preventDefault();
-      node.scrollTop = top;
+      if (follow(e.clientY)) e.preventDefault();
     };
     const endMouseDrag = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
     const onMouseUp = (e: MouseEvent) => {
-      pressed = false;
       endMouseDrag();
-      const target = drag.up(e.clientY, e.timeStamp, height, countRef.current);
-      if (target === undefined) return;
-      tracker.onTouch(false);
-      turnTo(target, true);
+      release(e.clientY, e.timeStamp);
     };
+
     const onWheel = (e: WheelEvent) => {
       if (Math.abs(e.deltaY) < Math.abs(e.deltaX)) return;
       e.preventDefault();
@@ -217,33 +244,27 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       turnTo(current() + direction);
     };
     const passive = { passive: true } as const;
-    const windowCapture = { capture: true, passive: true } as const;
-    window.addEventListener('scroll', onWindowScroll, windowCapture);
-    node.addEventListener('scroll', onScroll, passive);
-    node.addEventListener('scrollend', onEnd);
     node.addEventListener('touchstart', onTouchStart, passive);
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd, passive);
     node.addEventListener('touchcancel', onTouchCancel, passive);
+    node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('keydown', onKey);
-    node.addEventListener('mousedown', onMouseDown);
     return () => {
-      // a feed that goes in the middle of a swipe sends no end of scrolling
+      // a feed that goes in the middle of a swipe comes to no rest
       feedScrolling.value = false;
-      restoreSnap();
       endMouseDrag();
       drag.cancel();
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('scroll', onWindowScroll, windowCapture);
-      node.removeEventListener('scroll', onScroll);
-      node.removeEventListener('scrollend', onEnd);
       node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchCancel);
+      node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('keydown', onKey);
     };
-  }, [tracker, wheel, pageController, height, nodeOf, setCentre]);
+  }, [tracker, wheel, pageController, turnTo]);
 
   const neighbours = useNeighboursLater();
   const pages: React.ReactNode[] = [];
@@ -263,21 +284,40 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     );
   }
   return (
-    // A plain scrolling element, not the list's scroll view: that one sends every scroll event through React's
-    // event system and re-arms a timer per event, a cost on each frame of a swipe for handlers the pager
-    // does not use (it listens on the element itself).
     <View
-      ref={scrollRef}
+      ref={listRef}
       testID="feed-list"
       role="region"
       accessibilityLabel="视频"
-      style={[styles.fill, styles.scroller, webSnapContainer]}
+      style={[styles.fill, webClip]}
       // the element is focusable so that the arrow keys reach it
       tabIndex={0}
     >
-      <View style={{ height: count * height }}>{pages}</View>
+      <View ref={stackRef} testID="feed-stack" style={[webStack, { height: count * height }]}>
+        {pages}
+      </View>
     </View>
   );
+}
+
+// react-native-web's views are the elements themselves
+function elementOf(ref: React.RefObject<View | null>): HTMLElement | undefined {
+  const node: unknown = ref.current;
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : undefined;
+}
+
+/** Where the stack is drawn now, px down (a turn's animation included). */
+function shownOffset(stack: HTMLElement): number {
+  const transform = getComputedStyle(stack).transform;
+  return transform && transform !== 'none' ? -new DOMMatrixReadOnly(transform).m42 : 0;
+}
+
+/** Whether `target` lies in an element inside the feed that scrolls vertically by itself. */
+function scrollsBelow(target: EventTarget | null, feed: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== feed; el = el.parentElement) {
+    if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return true;
+  }
+  return false;
 }
 
 interface PageFrameProps {
@@ -317,19 +357,14 @@ const KEY_DIRECTIONS: Record<string, 1 | -1 | undefined> = {
   PageUp: -1,
 };
 
-/** Each page is its own stop, so that one swipe moves one video however fast it is. */
-const webPageStyle = webStyle({
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-});
-const SNAP_TYPE = 'y mandatory';
-const webSnapContainer = webStyle({ scrollSnapType: SNAP_TYPE, overscrollBehaviorY: 'contain' });
+const webPageStyle = webStyle({ position: 'absolute', left: 0, right: 0 });
+// Nothing scrolls the feed, not even a focused element brought into view or a selection dragged past its
+// edge: the stack's transform alone says where it is. The browser pans nothing under a finger; the pager
+// follows it.
+const webClip = webStyle({ overflowX: 'clip', overflowY: 'clip', touchAction: 'none' });
+// the stack is a layer of its own at all times, so a turn neither starts nor ends with a repaint of the pages
+const webStack = webStyle({ willChange: 'transform' });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
-  // react-native-web writes the scrollbar rules only for styles made by StyleSheet.create
-  scroller: webStyle({ overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }),
 });

@@ -1,4 +1,4 @@
-import { flickTarget, MouseDragPaging, WheelPaging, WHEEL_QUIET_MS } from './web_pager_assist';
+import { flickTarget, DragPaging, WheelPaging, WHEEL_QUIET_MS } from './web_pager_assist';
 
 const H = 800;
 
@@ -50,7 +50,7 @@ describe('WheelPaging', () => {
   });
 });
 
-describe('MouseDragPaging', () => {
+describe('DragPaging', () => {
   it.each([
     ['a click is no drag', [], 2, undefined, false],
     ['a long drag up turns to the next page', [-100, -300], 2, 3, true],
@@ -58,7 +58,7 @@ describe('MouseDragPaging', () => {
     ['a short slow drag settles back where it started', [-20, -40], 2, 2, true],
     ['a drag past one page still turns one', [-900, -2000], 2, 3, true],
   ])('%s', (_name, moves, page, want, dragging) => {
-    const drag = new MouseDragPaging();
+    const drag = new DragPaging();
     drag.down(400, 0, page);
     for (const dy of moves) drag.move(400 + dy, H, 10);
     expect(drag.dragging).toBe(dragging);
@@ -67,7 +67,7 @@ describe('MouseDragPaging', () => {
   });
 
   it('follows the pointer after the slop, at most one page either way and never past the ends', () => {
-    const drag = new MouseDragPaging();
+    const drag = new DragPaging();
     drag.down(400, 0, 0);
     expect(drag.move(395, H, 10)).toBeUndefined();
     expect(drag.move(300, H, 10)).toBe(100);
@@ -75,8 +75,17 @@ describe('MouseDragPaging', () => {
     expect(drag.move(900, H, 10)).toBe(0);
   });
 
+  it('a drag that catches a turn on its way starts from where the stack is drawn, still within a page of its own', () => {
+    const drag = new DragPaging();
+    // the turn to page 3 was caught a quarter short of it
+    drag.down(400, 0, 3, 3 * H - 200);
+    expect(drag.move(300, H, 10)).toBe(3 * H - 100);
+    expect(drag.move(1600, H, 10)).toBe(2 * H);
+    expect(drag.up(399, 50, H, 10)).toBe(3);
+  });
+
   it('moves without a button down do nothing', () => {
-    const drag = new MouseDragPaging();
+    const drag = new DragPaging();
     expect(drag.move(100, H, 10)).toBeUndefined();
     expect(drag.up(100, 10, H, 10)).toBeUndefined();
   });

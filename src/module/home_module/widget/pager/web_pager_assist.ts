@@ -1,6 +1,7 @@
 /**
- * Help for CSS scroll snapping on the web, where the browser alone turns a short flick or one wheel notch into
- * a snap back to the same video. Phones' native paging needs none of this.
+ * How the web feed's inputs turn pages: a flick or drag that is long or fast enough turns one page, a wheel
+ * gesture turns one page, and nothing moves further than the neighbouring page. Phones' native paging needs none
+ * of this.
  */
 
 /** A swipe at least this share of the page, or this fast, turns the page. */
@@ -11,7 +12,7 @@ export const FLICK_MIN_PX = 10;
 
 /**
  * Where a finger swipe should land: the neighbouring page in the swipe's direction when the swipe was long or
- * fast enough, else undefined (the browser's snap decides). `dy` is start y minus end y: positive swipes up.
+ * fast enough, else undefined (it springs back). `dy` is start y minus end y: positive swipes up.
  */
 export function flickTarget(
   startPage: number,
@@ -70,17 +71,20 @@ export function clampPage(page: number, pageCount: number): number {
 }
 
 /**
- * A mouse drag on the feed, which a browser does not scroll by itself: the page follows the pointer (at most one
- * page either way) once it has moved past the tap slop, and on release turns like a finger's flick. A drag is
- * never a tap; the pager ends the tap surface's touch as soon as the drag begins.
+ * A drag of the feed by a finger or the mouse: the pages follow the pointer (at most one page either way) once it
+ * has moved past the tap slop, and on release turn like a flick. A drag is never a tap; the pager ends the tap
+ * surface's touch as soon as the drag begins.
  */
-export class MouseDragPaging {
-  private start: { y: number; t: number; page: number } | undefined;
+export class DragPaging {
+  private start: { y: number; t: number; page: number; from: number | undefined } | undefined;
   private moving = false;
 
-  /** The primary button went down at `y` (px) on `page`. */
-  down(y: number, t: number, page: number): void {
-    this.start = { y, t, page };
+  /**
+   * The finger or primary button went down at `y` (px) on `page`; `from` is the offset the stack is drawn at
+   * when that is not the page itself (a drag that catches a turn on its way).
+   */
+  down(y: number, t: number, page: number, from?: number): void {
+    this.start = { y, t, page, from };
     this.moving = false;
   }
 
@@ -89,21 +93,21 @@ export class MouseDragPaging {
     return this.moving;
   }
 
-  /** The scroll offset to show for the pointer at `y`; undefined while no drag runs (or still within the slop). */
+  /** The offset to show for the pointer at `y`; undefined while no drag runs (or still within the slop). */
   move(y: number, extent: number, pageCount: number): number | undefined {
     const s = this.start;
     if (!s || !(extent > 0)) return undefined;
     const dy = s.y - y;
     if (!this.moving && Math.abs(dy) < FLICK_MIN_PX) return undefined;
     this.moving = true;
-    const shift = Math.max(-extent, Math.min(extent, dy));
-    const top = s.page * extent + shift;
+    const home = s.page * extent;
+    const top = Math.max(home - extent, Math.min(home + extent, (s.from ?? home) + dy));
     return Math.max(0, Math.min((pageCount - 1) * extent, top));
   }
 
   /**
-   * The button came up at `y`: the page to settle on when the pointer dragged (the neighbour for a long or fast
-   * drag, else the page it started on), undefined when it was no drag.
+   * The pointer came up at `y`: the page to settle on when it dragged (the neighbour for a long or fast drag, else
+   * the page it started on), undefined when it was no drag.
    */
   up(y: number, t: number, extent: number, pageCount: number): number | undefined {
     const s = this.start;
