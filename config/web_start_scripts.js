@@ -1,0 +1,100 @@
+// How the web export's script files are laid out for a fast start. Plain CommonJS, because metro.config.js loads it
+// with Node's own require.
+//
+// Chromium parses a script off the page's thread while it downloads, one thread per file, but compiles a function
+// only when it is first called, on the page's thread. At start-up nearly every module factory of the page's files
+// runs once, so their compilation was tens of milliseconds of the page's thread before the first frame.
+// - Every module factory is wrapped in parentheses: V8 compiles a parenthesised function with the script itself,
+//   that is off the page's thread while the file streams in. The functions inside a factory stay lazy.
+// - The files in the page's script tags are cut, at module boundaries, into parts of about PART_BYTES: they download
+//   and compile side by side instead of one after the other on a single thread. The parts keep the order of the
+//   file they come from (the tags are `defer`), and what named the file as required now names all its parts.
+// A build with source maps keeps the bundler's files as they are: the maps would no longer match them.
+const acorn = require('acorn');
+
+const PART_BYTES = 96 * 1024;
+
+function isModuleDefinition(statement) {
+  const call = statement.type === 'ExpressionStatement' ? statement.expression : null;
+  return !!call && call.type === 'CallExpression' && call.callee.type === 'Identifier' && call.callee.name === '__d';
+}
+
+/** The code with every `__d(function …)` factory parenthesised, and where its module definitions start. */
+function wrapFactories(code) {
+  const statements = acorn.parse(code, { ecmaVersion: 'latest' }).body;
+  const inserts = [];
+  const starts = [];
+  for (const statement of statements) {
+    if (!isModuleDefinition(statement)) continue;
+    starts.push(statement.start);
+    const factory = statement.expression.arguments[0];
+    if (factory && factory.type === 'FunctionExpression') inserts.push(factory.start, factory.end);
+  }
+  let out = '';
+  let from = 0;
+  // the n-th insert is an opening parenthesis when n is even
+  inserts.forEach((at, n) => {
+    out += code.slice(from, at) + (n % 2 === 0 ? '(' : ')');
+    from = at;
+  });
+  out += code.slice(from);
+  // a definition start moves by the parentheses inserted before it
+  const moved = starts.map((start) => start + inserts.filter((at) => at < start).length);
+  return { code: out, definitionStarts: moved };
+}
+
+/**
+ * Cuts before module definitions so that each part holds at least `partBytes` (the last one what is left); what
+ * follows the last definition (the entry's run calls, the source map comment) stays in the last part.
+ */
+function cutAtDefinitions(code, definitionStarts, partBytes) {
+  const parts = [];
+  let from = 0;
+  for (const start of definitionStarts) {
+    if (start - from >= partBytes) {
+      parts.push(code.slice(from, start));
+      from = start;
+    }
+  }
+  parts.push(code.slice(from));
+  return parts;
+}
+
+function partName(filename, index) {
+  return filename.replace(/\.js$/, `-${index}.js`);
+}
+
+/** The export's assets laid out as described above; given anything but web script assets without maps, the same. */
+function webStartScripts(assets, partBytes = PART_BYTES) {
+  if (assets.some((asset) => asset.type === 'map')) return assets;
+  const partsOf = new Map();
+  const out = [];
+  for (const asset of assets) {
+    if (asset.type !== 'js') {
+      out.push(asset);
+      continue;
+    }
+    const { code, definitionStarts } = wrapFactories(asset.source);
+    const pieces = asset.metadata.isAsync ? [code] : cutAtDefinitions(code, definitionStarts, partBytes);
+    if (pieces.length === 1) {
+      out.push({ ...asset, source: code });
+      continue;
+    }
+    const names = pieces.map((_, index) => partName(asset.filename, index));
+    partsOf.set(asset.filename, names);
+    pieces.forEach((source, index) => {
+      const requires = index === 0 ? asset.metadata.requires : [names[index - 1]];
+      out.push({ ...asset, filename: names[index], metadata: { ...asset.metadata, requires }, source });
+    });
+  }
+  return out.map((asset) =>
+    asset.type === 'js' && asset.metadata.requires?.some((name) => partsOf.has(name))
+      ? {
+          ...asset,
+          metadata: { ...asset.metadata, requires: asset.metadata.requires.flatMap((name) => partsOf.get(name) ?? [name]) },
+        }
+      : asset,
+  );
+}
+
+module.exports = { webStartScripts, PART_BYTES };
