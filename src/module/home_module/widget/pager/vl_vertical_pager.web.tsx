@@ -43,6 +43,11 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     countRef.current = count;
   }, [count]);
 
+  // Where the pager is or is going: an input during a turn goes on from where that turn is going.
+  const current = useCallback(
+    () => turning.current ?? tracker.settledPage ?? pageController.currentPage,
+    [tracker, pageController],
+  );
   // Nothing moves any more: after a turn, a jump, or an input that had nowhere to go.
   const calm = useCallback(() => {
     turning.current = undefined;
@@ -80,11 +85,11 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
     heightRef.current = height;
     const motion = motionRef.current;
     if (!motion) return;
-    const page = turning.current ?? tracker.settledPage ?? pageController.currentPage;
+    const page = current();
     const wasGliding = motion.gliding;
     motion.place(page * height);
     if (wasGliding) rest(page * height, true);
-  }, [height, tracker, pageController, rest]);
+  }, [height, current, rest]);
 
   // A jump lands once the pages around its target are mounted, so that it never shows a blank page.
   const pendingJump = useRef<number | undefined>(undefined);
@@ -146,8 +151,6 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   useEffect(() => {
     const node = elementOf(listRef);
     if (!node || typeof node.addEventListener !== 'function') return undefined;
-    // a wheel notch, key or flick during a turn goes on from where that turn is going, not from where it began
-    const current = () => turning.current ?? tracker.settledPage ?? pageController.currentPage;
     // The tap surface takes a scroll event of the feed as the end of its touch: a drag (or a press that
     // catches a turn) must neither play nor pause, and nothing scrolls any more to say so.
     const endTap = () => node.dispatchEvent(new Event('scroll'));
@@ -264,7 +267,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('keydown', onKey);
     };
-  }, [tracker, wheel, pageController, turnTo]);
+  }, [wheel, current, turnTo]);
 
   const neighbours = useNeighboursLater();
   const pages: React.ReactNode[] = [];
