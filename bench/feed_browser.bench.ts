@@ -28,6 +28,7 @@ import {
   p95,
   ratio,
   stopServers,
+  waitInPage,
 } from './support/browser_bench';
 
 import type { AddressInfo } from 'node:net';
@@ -368,9 +369,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   const requests = requestCounter(page);
   await cdp.send('Performance.enable');
   await page.goto(WEB);
-  await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 0, null, {
-    timeout: 30_000,
-  });
+  await waitInPage(cdp, 'window.__frames.length > 0', 30_000);
   const coldStartMs = await firstFrameAt(page);
   scriptsBeforeFirstFrame = await page.evaluate(
     (until) =>
@@ -432,9 +431,7 @@ async function runReference(page: Page, cdp: CDPSession, url: string, media: str
   await cdp.send('Performance.enable');
   // the bare page's cold start: it shows the first video as soon as its script runs
   await page.goto(`${url}#${encodeURIComponent(media[0])}`);
-  await page.waitForFunction(() => (window as unknown as { __frames: unknown[] }).__frames.length > 0, null, {
-    timeout: 30_000,
-  });
+  await waitInPage(cdp, 'window.__frames.length > 0', 30_000);
   const coldStartMs = await page.evaluate(() => (window as unknown as { __frames: { now: number }[] }).__frames[0].now);
   const show = async (src: string): Promise<SwipeResult> => {
     const count = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
 import { API_PORT, API_URL as API, WEB_PORT, WEB_URL as WEB } from '../../e2e/support/servers';
@@ -81,6 +81,28 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
+}
+
+/**
+ * Waits until `condition` (a page expression) holds, checked once a frame, through the debugging protocol.
+ * Playwright's own waiting first puts its helper script into the page; compiling it took about 10 ms of the page's
+ * thread, in the middle of the start-up being measured.
+ */
+export async function waitInPage(cdp: CDPSession, condition: string, timeoutMs: number): Promise<void> {
+  const check = cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done) => { const check = () => (${condition}) ? done(true) : requestAnimationFrame(check); check(); })`,
+    awaitPromise: true,
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`not in ${timeoutMs} ms: ${condition}`)), timeoutMs);
+  });
+  try {
+    const { exceptionDetails } = await Promise.race([check, late]);
+    if (exceptionDetails) throw new Error(`${condition}: ${exceptionDetails.text}`);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Installed before the page's scripts, in both runs. */
