@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkErrorView } from '@/components/network_error_widget';
@@ -8,6 +8,7 @@ import { FeedPageActions, type FeedPageDeps } from '@/module/home_module/widget/
 import { openFeedSheet } from '@/module/home_module/widget/actions/feed_sheets';
 import { VLButtonColumn } from '@/module/home_module/widget/actions/vl_action_column';
 import { actionColumnInputOf } from '@/module/home_module/widget/actions/vl_action_column_model';
+import { identityKey } from '@/module/home_module/widget/pager/identity_key';
 import { useShownSoon } from '@/module/home_module/widget/pager/use_neighbours_later';
 import { retryWhenConnected } from '@/module/home_module/widget/playback/network_retry';
 import { VideoPicture } from '@/module/home_module/widget/playback/video_picture';
@@ -40,14 +41,18 @@ export interface AddVideoProps {
 }
 
 /**
- * One page of a feed: puts the layers together and carries out what their controls ask for. The slot is taken
- * when the page is made. The action column and the author block each subscribe to their own video's state, so
- * a like or a follow redraws them alone, in every feed that shows the video. Memoised: the pager's window moving
- * redraws no page that stays in it.
+ * One page of a feed: puts the layers together and carries out what their controls ask for. The action column
+ * and the author block each subscribe to their own video's state, so a like or a follow redraws them alone, in
+ * every feed that shows the video. Memoised: the pager's window moving redraws no page that stays in it.
+ *
+ * On the web a page view is handed another index as the window moves, so that nothing is mounted per swipe:
+ * everything shown follows the index's slot and record, and the few parts that keep state of their own (the
+ * tap surface and its hearts, the progress bar's drag, the picture, the description's fold) are keyed by the
+ * video they belong to.
  */
 export const AddVideo = memo(function AddVideo({ videoController, index, showMerge, height, pictureFirst = false }: AddVideoProps) {
   const layers = useShownSoon(!pictureFirst);
-  const [actions] = useState(() => new FeedPageActions(videoController, index, deps));
+  const actions = useMemo(() => new FeedPageActions(videoController, index, deps), [videoController, index]);
   const handlers = useMemo(
     () => ({
       tap: () => actions.onSingleTap(),
@@ -121,6 +126,7 @@ export const FeedAuthorBlock = memo(function FeedAuthorBlock({ record, handlers 
   return (
     <VideoUserInfo
       description={record.description}
+      descriptionKey={identityKey(record)}
       avatar={record.authorInfo?.avatar}
       nickName={record.authorInfo?.nickName}
       followStatus={followStatus}
@@ -144,7 +150,7 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
 
   return (
     <>
-      {player ? <VideoPicture player={player} aspectRatio={aspectRatio} /> : null}
+      {player ? <VideoPicture key={identityKey(player)} player={player} aspectRatio={aspectRatio} /> : null}
       <CoverFade shown={!initialised}>
         <SlotCover slot={slot} />
       </CoverFade>

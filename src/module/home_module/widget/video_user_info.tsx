@@ -12,6 +12,8 @@ import { px, screenW, sp } from '@/utils/screen';
 
 export interface VideoUserInfoProps {
   description?: string;
+  /** Changes with the video: a description unfolded on one video starts folded on the next. */
+  descriptionKey?: React.Key;
   avatar?: string;
   nickName?: string;
   /** 1 = the user follows the uploader already. */
@@ -31,7 +33,7 @@ const LESS_GAP = '\u2002\u2009';
 
 /** The uploader's avatar, name, follow button and the expandable description, at the bottom left of a video. */
 export function VideoUserInfo(props: VideoUserInfoProps) {
-  const { description, avatar, nickName, followStatus, onAuthorTap, onFollow, bottomPadding = 0 } = props;
+  const { description, descriptionKey, avatar, nickName, followStatus, onAuthorTap, onFollow, bottomPadding = 0 } = props;
   return (
     <View
       testID="video-user-info"
@@ -82,6 +84,7 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
         <>
           <View style={{ height: px(8) }} />
           <ExpandableText
+            key={descriptionKey}
             testID="video-description"
             text={description}
             // the block spans the page, which spans the app: the text's width is known before layout

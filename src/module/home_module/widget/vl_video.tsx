@@ -7,6 +7,7 @@ import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { VLVideoGesture } from '@/module/home_module/widget/gestures/vl_gesture_surface';
+import { identityKey } from '@/module/home_module/widget/pager/identity_key';
 import { claimsDrag, knobLeft, ProgressBarState } from '@/module/home_module/widget/playback/progress_bar_state';
 import { px, screenW } from '@/utils/screen';
 
@@ -48,6 +49,8 @@ export function VLVideo(props: VLVideoProps) {
       {initialised ? (
         // a player that reports an error lets touches through to the error view's retry button
         <VLVideoGesture
+          // a page view is handed the next video as the feed moves on: its hearts and pending tap stay behind
+          key={identityKey(slot)}
           onTap={onTap}
           onDoubleTap={onDoubleTap}
           enabled={error === undefined}
@@ -77,7 +80,7 @@ export function VLVideo(props: VLVideoProps) {
       </View>
       {/* progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken */}
       <View style={styles.strip} pointerEvents="box-none" aria-hidden>
-        {initialised ? <PlayerStrip slot={slot} /> : <BufferAnimation />}
+        {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation />}
       </View>
     </View>
   );

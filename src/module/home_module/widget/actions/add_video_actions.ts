@@ -47,8 +47,9 @@ const defaultShare: (imageUrl: string, path: string) => Promise<void> = shareMin
 const pendingDoubleTapLikes = new WeakSet<VideoListRecords>();
 
 /**
- * What one page of a feed does when its controls are used. The slot is taken once, when the page is made;
- * a page whose index lies outside the list has none and its actions do nothing.
+ * What one page of a feed does when its controls are used. The slot is taken once, when the actions are made
+ * (a page view handed another index makes new ones); a page whose index lies outside the list has none and its
+ * actions do nothing.
  */
 export class FeedPageActions {
   readonly slot: VPVideoController | undefined;

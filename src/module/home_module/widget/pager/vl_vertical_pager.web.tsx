@@ -8,13 +8,19 @@ import { feedScrolling } from './feed_scrolling';
 import { StackMotion } from './stack_motion';
 import { useNeighboursLater } from './use_neighbours_later';
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
-import { pageKey, type VLVerticalPagerProps } from './vl_vertical_pager_props';
+import { type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, DragPaging, WheelPaging } from './web_pager_assist';
 
 import type { PageController } from './page_controller';
 
 /** Pages mounted around the resting page: the one shown and one on each side. */
 const WEB_WINDOW = 1;
+
+/** Page views kept: the window's pages, each handed the next index as the window moves. */
+const SLOTS = WEB_WINDOW * 2 + 1;
+function slotKey(index: number): string {
+  return `slot-${index % SLOTS}`;
+}
 
 /** The pager dispatches this on the feed's element when a turn has ended and the page is drawn at rest. */
 export const FEED_SETTLE_EVENT = 'feedsettle';
@@ -273,7 +279,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   const pages: React.ReactNode[] = [];
   for (let i = Math.max(0, centre - WEB_WINDOW); i <= Math.min(count - 1, centre + WEB_WINDOW); i++) {
     pages.push(
-      <PageFrame key={pageKey(undefined, i)} pageController={pageController} index={i} top={i * height} height={height}>
+      <PageFrame key={slotKey(i)} pageController={pageController} index={i} top={i * height} height={height}>
         {neighbours || i === initialIndex ? (
           <AddVideo
             videoController={videoController}
