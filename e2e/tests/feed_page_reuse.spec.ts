@@ -21,8 +21,8 @@ async function markOf(locator: Locator): Promise<unknown> {
 }
 
 /** Swipes once and waits for the video of `index` to play. */
-async function swipeTo(page: Page, index: number, previousSrc: string): Promise<string> {
-  await wheelNext(page);
+async function swipeTo(page: Page, index: number, previousSrc: string, direction: 1 | -1 = 1): Promise<string> {
+  await wheelNext(page, direction);
   await expect(page.getByTestId(`feed-page-${index}`)).toBeInViewport({ ratio: 0.9 });
   return (await playingVideo(page, previousSrc)).src;
 }
@@ -87,11 +87,18 @@ test.describe('feed page views handed on to the next videos', () => {
       if (i < 6) src = await swipeTo(page, i + 1, src);
     }
 
+    // the controls of a page view handed on act on the video it shows now
+    const likes: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/video/like')) likes.push(JSON.parse(r.postData() ?? '{}'));
+    });
+    const last = page.getByTestId('feed-page-6');
+    await last.getByTestId('vl-action-like').click();
+    await expect(last.getByTestId('vl-action-like')).toHaveAccessibleName(/^已点赞/);
+    expect(likes).toEqual([expect.objectContaining({ videoId: records[6].videoId, type: 1 })]);
+
     // and back up: the liked video is liked again, its page's description folded as it was left
-    for (let i = 5; i >= 0; i--) {
-      await wheelNext(page, -1);
-      await expect(page.getByTestId(`feed-page-${i}`)).toBeInViewport({ ratio: 0.9 });
-    }
+    for (let i = 5; i >= 0; i--) src = await swipeTo(page, i, src, -1);
     await expect(first.getByTestId('vl-action-like')).toHaveAccessibleName(/^已点赞/);
     await expect(first.getByTestId('video-author-name')).toHaveText(records[0].authorInfo?.nickName ?? '');
   });
