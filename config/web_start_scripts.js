@@ -9,7 +9,11 @@
 // - The files in the page's script tags are cut, at module boundaries, into parts of about PART_BYTES: they download
 //   and compile side by side instead of one after the other on a single thread. The parts keep the order of the
 //   file they come from (the tags are `defer`), and what named the file as required now names all its parts.
-// A build with source maps keeps the bundler's files as they are: the maps would no longer match them.
+// - The files that the entry's own modules `import()` (start-up asks for all of them at once) are script tags of the
+//   page too, before the entry: they download with the rest instead of after the first script has run. Such a file
+//   only defines modules, and an `import()` of a module already defined resolves without fetching anything.
+// A build with source maps gets the script tags but keeps the bundler's code as it is: the maps would no longer
+// match it.
 const acorn = require('acorn');
 
 const PART_BYTES = 96 * 1024;
@@ -64,8 +68,39 @@ function partName(filename, index) {
   return filename.replace(/\.js$/, `-${index}.js`);
 }
 
-/** The export's assets laid out as described above; given anything but web script assets without maps, the same. */
-function webStartScripts(assets, partBytes = PART_BYTES) {
+/** The page's last script: the one no other script requires. */
+function entryOf(scripts) {
+  const required = new Set(scripts.flatMap((asset) => asset.metadata.requires ?? []));
+  return scripts.find((asset) => !asset.metadata.isAsync && !required.has(asset.filename));
+}
+
+/** The files of the entry's own `import()`s, by asset file name (the metadata names them by URL path). */
+function importedByEntry(entry) {
+  const byModule = Object.values(entry.metadata.paths ?? {});
+  return new Set(byModule.flatMap((paths) => Object.values(paths ?? {})).map((url) => String(url).replace(/^\//, '')));
+}
+
+/** The files the entry imports become script tags of the page, after what the entry requires and before it. */
+function listStartFiles(assets) {
+  const scripts = assets.filter((asset) => asset.type === 'js');
+  const entry = entryOf(scripts);
+  if (!entry) return assets;
+  const imported = importedByEntry(entry);
+  const started = scripts.filter((asset) => asset.metadata.isAsync && imported.has(asset.filename));
+  if (started.length === 0) return assets;
+  const requires = entry.metadata.requires ?? [];
+  return assets.map((asset) => {
+    if (started.includes(asset)) return { ...asset, metadata: { ...asset.metadata, isAsync: false, requires } };
+    if (asset === entry) {
+      return { ...asset, metadata: { ...asset.metadata, requires: [...requires, ...started.map((a) => a.filename)] } };
+    }
+    return asset;
+  });
+}
+
+/** The export's assets laid out as described above; given anything but web script assets, the same. */
+function webStartScripts(input, partBytes = PART_BYTES) {
+  const assets = listStartFiles(input);
   if (assets.some((asset) => asset.type === 'map')) return assets;
   const partsOf = new Map();
   const out = [];

@@ -8,10 +8,12 @@ import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { initUserAgreement } from './module/common_module/user_agreement';
 import { installRealAdapters } from './platform/real';
 import { warmSystemFonts } from './platform/real/system_font_warmup';
+import { prefetchStartFiles } from './prefetch_start_files';
 import { navigatorKey, navigatorPort } from './router/navigator_ref';
 import { RouteManager } from './router/route_manager';
 import { configLoadingOverlay } from './utils/common_widget';
 import { APP_FONTS } from './utils/fonts';
+import { nextTask } from './utils/next_task';
 
 export { navigatorKey };
 
@@ -85,13 +87,6 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-/** The bundler's way to fetch a file that `import()` will ask for, without running it yet. */
-declare function __prefetchImport(path: string): void;
-
-/** Lets the browser draw and handle input before the next step. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * Start-up before the first frame. The root view (with the UI library's renderer), the video player (with the
@@ -102,10 +97,7 @@ function nextTask(): Promise<void> {
  */
 function startUp(): void {
   warmSystemFonts();
-  __prefetchImport('./platform/real/expo_video_player');
-  __prefetchImport('./app_ui');
-  __prefetchImport('./router/route_screens');
-  __prefetchImport('./app_root');
+  prefetchStartFiles();
   const shell = loadAppShell();
   const player = shell
     .then(nextTask)

@@ -29,13 +29,18 @@ const COMMON = js(
     moduleDef(4, [3, 1]),
     moduleDef(5, [4]),
   ].join('\n') + '\n//# debugId=abc',
-  { isAsync: false, requires: [RUNTIME.filename] },
+  { isAsync: false, requires: [RUNTIME.filename], paths: { 2: { 8: `/${DIR}/later_page-123.js` } } },
 );
+const LATER = js('later_page-123', moduleDef(8, [1]), { isAsync: true, requires: [] });
+// a file that the entry itself imports: start-up asks for it at once
+const SHELL = js('shell-456', moduleDef(9, [2]), { isAsync: true, requires: [] });
 const ENTRY = js('index-def', `${moduleDef(6, [5, 2])}\n${moduleDef(7, [6])}\n__r(7);`, {
   isAsync: false,
   requires: [COMMON.filename, RUNTIME.filename],
+  // the bundler's map from a module's async dependencies to their files, by URL path (a module of the shared file
+  // imports the later page: not one of the entry's)
+  paths: { 7: { 9: `/${SHELL.filename}` } },
 });
-const LATER = js('later_page-123', moduleDef(8, [1]), { isAsync: true, requires: [] });
 
 /** The page's script tags in the order the export writes them: each file after the files it requires. */
 function pageOrder(assets: SerialAsset[]): SerialAsset[] {
@@ -50,11 +55,21 @@ function pageOrder(assets: SerialAsset[]): SerialAsset[] {
   return out;
 }
 
-/** Runs the page's files one after the other in a fresh context, then the later chunk's module; returns the log. */
+/**
+ * Runs the page's files one after the other in a fresh context, then what start-up imports (the shell's module,
+ * its file loaded first when the page does not list it) and the later chunk's module; returns the log.
+ */
 function run(assets: SerialAsset[]): unknown[] {
   const context = vm.createContext({ log: [] as unknown[] });
-  for (const a of pageOrder(assets)) vm.runInContext(a.source, context);
-  vm.runInContext(assets.find((a) => a.metadata.isAsync)!.source + '\n__r(8);', context);
+  const page = pageOrder(assets);
+  for (const a of page) vm.runInContext(a.source, context);
+  const load = (name: string) => {
+    if (!page.some((a) => a.filename === name)) vm.runInContext(assets.find((a) => a.filename === name)!.source, context);
+  };
+  load(SHELL.filename);
+  vm.runInContext('__r(9);', context);
+  load(LATER.filename);
+  vm.runInContext('__r(8);', context);
   return context.log as unknown[];
 }
 
@@ -69,7 +84,7 @@ function factoriesOf(source: string): Node[] {
 }
 
 describe('script files of the web export', () => {
-  const input = [RUNTIME, COMMON, ENTRY, LATER];
+  const input = [RUNTIME, COMMON, ENTRY, LATER, SHELL];
   const output = webStartScripts(input, 60);
   const scripts = output.filter((a) => a.type === 'js');
 
@@ -93,16 +108,26 @@ describe('script files of the web export', () => {
     expect(entryParts[entryParts.length - 1].source.endsWith('__r(7);')).toBe(true);
   });
 
-  it('makes the files that required a cut file require all its parts, and keeps a later chunk whole', () => {
+  it('lists what the entry imports on the page, after the runtime and the shared file and before the entry', () => {
+    const order = pageOrder(output).map((a) => a.filename);
+    const at = (name: string) => order.indexOf(name);
+    expect(at(SHELL.filename)).toBeGreaterThan(Math.max(at(RUNTIME.filename), ...order.filter((n) => n.includes('__common-abc-')).map(at)));
+    expect(at(SHELL.filename)).toBeLessThan(at(`${DIR}/index-def-0.js`));
+    expect(scripts.filter((a) => a.metadata.isAsync).map((a) => a.filename)).toEqual([LATER.filename]);
+  });
+
+  it('makes the files that required a cut file require all its parts', () => {
     const commonParts = scripts.filter((a) => a.filename.startsWith(`${DIR}/__common-abc-`)).map((a) => a.filename);
     const firstEntryPart = scripts.find((a) => a.filename === `${DIR}/index-def-0.js`)!;
-    expect(firstEntryPart.metadata.requires).toEqual([...commonParts, RUNTIME.filename]);
-    expect(scripts.filter((a) => a.metadata.isAsync).map((a) => a.filename)).toEqual([LATER.filename]);
+    expect(firstEntryPart.metadata.requires).toEqual([...commonParts, RUNTIME.filename, SHELL.filename]);
     expect(scripts.some((a) => a.filename === COMMON.filename)).toBe(false);
   });
 
-  it('leaves an export with source maps as the bundler wrote it', () => {
-    const withMap = [...input, { ...COMMON, filename: `${COMMON.filename}.map`, type: 'map', source: '{}' }];
-    expect(webStartScripts(withMap, 60)).toBe(withMap);
+  it('keeps the code of an export with source maps as the bundler wrote it, and still lists the start files', () => {
+    const map = { ...COMMON, filename: `${COMMON.filename}.map`, type: 'map', source: '{}' };
+    const withMap = webStartScripts([...input, map], 60);
+    expect(withMap.map((a) => [a.filename, a.source])).toEqual([...input, map].map((a) => [a.filename, a.source]));
+    expect(run(withMap)).toEqual(run(input));
+    expect(withMap.find((a) => a.filename === SHELL.filename)?.metadata.isAsync).toBe(false);
   });
 });

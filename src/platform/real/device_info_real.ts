@@ -1,5 +1,7 @@
 import * as Application from 'expo-application';
 
+import { nextTask } from '@/utils/next_task';
+
 import type { AndroidDeviceInfo, DeviceInfoSource, IosDeviceInfo } from '@/platform/device_info_source';
 import type { PlatformOS } from '@/platform/platform_os';
 
@@ -25,8 +27,9 @@ function webDeviceId(): string {
 }
 
 /**
- * The device library parses the browser's user agent with a large set of patterns as it loads: it is fetched
- * and run beside start-up's first request, in a task of its own, not inside the script that starts the app.
+ * The device library parses the browser's user agent with a large set of patterns as it loads: it runs beside
+ * start-up's first request, in a task of its own, not inside the script that starts the app (the web page lists
+ * its file, so the import alone would run it at once).
  */
 type DeviceModule = typeof import('expo-device');
 
@@ -34,8 +37,8 @@ export class ExpoDeviceInfoSource implements DeviceInfoSource {
   private readonly device: Promise<DeviceModule>;
 
   constructor(private readonly os: PlatformOS) {
-    // the bundler's dynamic import gives a bare thenable: made a real promise to attach the handler below
-    this.device = Promise.resolve(import('expo-device'));
+    // a real promise (the bundler's dynamic import gives a bare thenable), so the handler below can be attached
+    this.device = nextTask().then(() => import('expo-device'));
     // read when start-up asks for the device description; a failed load fails that read, nothing else
     this.device.catch(() => undefined);
   }
