@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { actionColumnInputOf, actionColumnItems, spokenLabel } from '@/module/home_module/widget/actions/vl_action_column_model';
 import { videoTitle } from '@/module/home_module/widget/playback/video_a11y';
 
-import { resetServer, startWithSettings } from '../support/app';
+import { resetServer, screenshot, startWithSettings } from '../support/app';
 import { signedInUser } from '../support/session';
 import { playingVideo, wheelNext } from '../support/videos';
 
@@ -84,6 +84,7 @@ test.describe('feed page views handed on to the next videos', () => {
       const shown = page.getByTestId(`feed-page-${i}`);
       if (i <= 5) expect(await markOf(shown)).toBe(`page-${i - 3}`);
       await expectShowsOnly(page, i, records[i]);
+      if (i === 3) await screenshot(page, 'feed-page-handed-on');
       if (i < 6) src = await swipeTo(page, i + 1, src);
     }
 
