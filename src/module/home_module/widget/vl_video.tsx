@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { DecorativeImage } from '@/components/decorative_image';
@@ -43,9 +43,12 @@ export function VLVideo(props: VLVideoProps) {
   const initialised = useValue(slot.initNotifier);
   const showPauseIcon = useValue(slot.showPauseIcon);
   const error = useValue(slot.playerError);
+  // The layers below are memoised: the player's state changing (ready, paused, failed) redraws this page at
+  // every settle, and on the web each view resolves its style again on a render, though most layers have not
+  // changed.
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>{videoLayer}</View>
+      <VideoLayerBox videoLayer={videoLayer} />
       {initialised ? (
         // a player that reports an error lets touches through to the error view's retry button
         <VLVideoGesture
@@ -57,34 +60,66 @@ export function VLVideo(props: VLVideoProps) {
           a11y={{ label: videoSurfaceLabel(slot.videoInfo, showPauseIcon), onActivate: onTap, onNext, onPrevious }}
         />
       ) : null}
-      {showPauseIcon ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-          <Pressable testID="video-pause-icon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => onTap?.()}>
-            <DecorativeImage source={PLAY_ICON} style={{ width: px(81), height: px(81) }} />
-          </Pressable>
-        </View>
-      ) : null}
-      <VerticalShade from={Palette.scrimClear} to={Palette.scrim} style={[styles.shade, { height: px(120) }]} />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {/* the author block spans the whole width (its right padding keeps it clear of the column); the column
-            comes last so that it lies on top and takes its own taps */}
-        <View style={styles.info} pointerEvents="box-none">
-          <View style={styles.author} pointerEvents="box-none">
-            {authorBlock}
-          </View>
-          <View style={styles.column} pointerEvents="box-none">
-            {actionColumn}
-          </View>
-        </View>
-        {mergeBar}
-      </View>
-      {/* progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken */}
-      <View style={styles.strip} pointerEvents="box-none" aria-hidden>
-        {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation />}
-      </View>
+      {showPauseIcon ? <PauseIcon size={px(81)} onTap={onTap} /> : null}
+      <BottomShade height={px(120)} />
+      <PageOverlay authorBlock={authorBlock} actionColumn={actionColumn} mergeBar={mergeBar} />
+      <BottomStrip slot={slot} initialised={initialised} />
     </View>
   );
 }
+
+const VideoLayerBox = memo(function VideoLayerBox({ videoLayer }: { videoLayer: React.ReactNode }) {
+  return <View style={styles.centreFill}>{videoLayer}</View>;
+});
+
+const PauseIcon = memo(function PauseIcon({ size, onTap }: { size: number; onTap?: () => void }) {
+  const image = useMemo(() => ({ width: size, height: size }), [size]);
+  return (
+    <View style={styles.centreFill} pointerEvents="box-none">
+      <Pressable testID="video-pause-icon" accessibilityRole="button" accessibilityLabel="播放" onPress={() => onTap?.()}>
+        <DecorativeImage source={PLAY_ICON} style={image} />
+      </Pressable>
+    </View>
+  );
+});
+
+const BottomShade = memo(function BottomShade({ height }: { height: number }) {
+  const style = useMemo(() => [styles.shade, { height }], [height]);
+  return <VerticalShade from={Palette.scrimClear} to={Palette.scrim} style={style} />;
+});
+
+interface PageOverlayProps {
+  authorBlock: React.ReactNode;
+  actionColumn: React.ReactNode;
+  mergeBar: React.ReactNode;
+}
+
+const PageOverlay = memo(function PageOverlay({ authorBlock, actionColumn, mergeBar }: PageOverlayProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* the author block spans the whole width (its right padding keeps it clear of the column); the column
+          comes last so that it lies on top and takes its own taps */}
+      <View style={styles.info} pointerEvents="box-none">
+        <View style={styles.author} pointerEvents="box-none">
+          {authorBlock}
+        </View>
+        <View style={styles.column} pointerEvents="box-none">
+          {actionColumn}
+        </View>
+      </View>
+      {mergeBar}
+    </View>
+  );
+});
+
+const BottomStrip = memo(function BottomStrip({ slot, initialised }: { slot: VPVideoController; initialised: boolean }) {
+  // progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken
+  return (
+    <View style={styles.strip} pointerEvents="box-none" aria-hidden>
+      {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation />}
+    </View>
+  );
+});
 
 function PlayerStrip({ slot }: { slot: VPVideoController }) {
   const buffering = useValue(slot.isBuffering);
@@ -151,7 +186,7 @@ export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreFill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   info: { flex: 1 },
   author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
