@@ -2,10 +2,10 @@
  * Turns the raw scroll offsets of a paging list into page positions for a `PageController`-like sink.
  *
  * While the list moves the sink hears fractions; a whole page is reported only once the list has come to
- * rest on it. The web has no momentum-end event for CSS scroll snapping, so rest is detected here: either
- * the browser says so (`scrollend`) or no scroll event arrived for `quietMs`. A position that happens to be a
- * whole number in the middle of a swipe is nudged off it, so listeners that act on whole pages only act once
- * the swipe is over.
+ * rest on it: when the platform says its scrolling ended (the phones' momentum end), when no scroll event
+ * arrived for `quietMs` (a list that sends no end), or when a view that moves the list itself says where it
+ * rests (`onRest`, the web pager's turn). A position that happens to be a whole number in the middle of a swipe
+ * is nudged off it, so listeners that act on whole pages only act once the swipe is over.
  */
 export interface PositionSink {
   setPosition(page: number): void;
@@ -13,7 +13,7 @@ export interface PositionSink {
 
 /** Offsets within this many logical px of a page boundary count as resting on that page. */
 export const SNAP_TOLERANCE_PX = 1;
-/** Fallback for browsers without `scrollend`: this long without a scroll event means the snap has ended. */
+/** For a list that sends no end of scrolling: this long without a scroll event means it has come to rest. */
 export const DEFAULT_QUIET_MS = 90;
 /** Keeps a mid-swipe position from reading as a whole page. */
 const MID_SWIPE_NUDGE = 1e-6;
@@ -60,7 +60,7 @@ export class PagerSettleTracker {
     if (!down) this.armQuietTimer();
   }
 
-  /** The platform says scrolling has ended (web `scrollend`, native momentum end). */
+  /** The platform says scrolling has ended (the phones' momentum end). */
   onScrollEnd(): void {
     this.clearQuietTimer();
     this.settle();
