@@ -87,7 +87,6 @@ async function loadFonts(): Promise<void> {
   }
 }
 
-
 /**
  * Start-up before the first frame. The root view (with the UI library's renderer), the video player (with the
  * video library), the request layer's way to the screen (with the consent card), the first screen's pages and the

@@ -22,8 +22,11 @@ function slotKey(index: number): string {
   return `slot-${index % SLOTS}`;
 }
 
-/** The pager dispatches this on the feed's element when a turn has ended and the page is drawn at rest. */
-export const FEED_SETTLE_EVENT = 'feedsettle';
+/**
+ * The pager dispatches this on the feed's element when a turn has ended and the page is drawn at rest (the feed
+ * benchmark listens for it by name).
+ */
+const FEED_SETTLE_EVENT = 'feedsettle';
 
 /**
  * The feed's vertical pager on the web: a stack of pages moved by a transform, so that a turn is a composited
@@ -346,8 +349,8 @@ function PageFrame({ pageController, index, top, height, children }: PageFramePr
   const current = useIsCurrentPage(pageController, index);
   const setInert = useCallback(
     (node: View | null) => {
-      // react-native-web's views are the elements themselves
-      if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = !current;
+      const element = elementOf({ current: node });
+      if (element) element.inert = !current;
     },
     [current],
   );
