@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecorativeImage } from '@/components/decorative_image';
 import { VerticalShade } from '@/components/vertical_shade';
@@ -8,11 +8,10 @@ import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { VLVideoGesture } from '@/module/home_module/widget/gestures/vl_gesture_surface';
 import { identityKey } from '@/module/home_module/widget/pager/identity_key';
-import { claimsDrag, knobLeft, ProgressBarState } from '@/module/home_module/widget/playback/progress_bar_state';
-import { px, screenW } from '@/utils/screen';
+import { PlayerStrip } from '@/module/home_module/widget/playback/player_strip';
+import { px } from '@/utils/screen';
 
 import { BufferAnimation } from './buffer_animation';
-import { ProgressPlayed } from './playback/progress_played';
 import { videoSurfaceLabel } from './playback/video_a11y';
 
 import type { VPVideoController } from './vp_video_controller';
@@ -121,70 +120,6 @@ const BottomStrip = memo(function BottomStrip({ slot, initialised }: { slot: VPV
   );
 });
 
-function PlayerStrip({ slot }: { slot: VPVideoController }) {
-  const buffering = useValue(slot.isBuffering);
-  return buffering ? <BufferAnimation /> : <VideoProgressBar slot={slot} />;
-}
-
-/**
- * The played part of the video over a thin track. A horizontal drag shows a thicker bar with a knob that follows
- * the finger; letting go seeks there.
- */
-export function VideoProgressBar({ slot }: { slot: VPVideoController }) {
-  const [bar] = useState(() => new ProgressBarState((f) => void slot.setSchedule(f)));
-  useEffect(() => () => bar.dispose(), [bar]);
-  const drag = useValue(bar.drag);
-  const width = screenW();
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => claimsDrag(g.dx, g.dy),
-        // the feed must not take over a drag along the bar
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => bar.start(e.nativeEvent.pageX),
-        onPanResponderMove: (_e, g) => bar.update(g.moveX),
-        onPanResponderRelease: () => bar.end(screenW()),
-        onPanResponderTerminate: () => bar.end(screenW()),
-      }),
-    [bar],
-  );
-
-  // the played part follows the player by itself: a position update is no render of the bar
-  const played = useMemo(
-    () => ({
-      fraction: () => bar.shownFraction(slot.position.value, slot.duration.value, screenW()),
-      speed: () => bar.shownSpeed(slot.isPlaying.value, slot.isBuffering.value, slot.duration.value),
-      sources: [slot.position, slot.duration, slot.isPlaying, slot.isBuffering, bar.drag],
-    }),
-    [bar, slot],
-  );
-  const thickness = drag.dragging ? px(10) : Math.max(1, px(1));
-  const knob = px(10);
-  return (
-    <View testID="video-progress" style={{ width: '100%', height: px(10), justifyContent: 'flex-end' }} {...responder.panHandlers}>
-      <View style={{ width: '100%', height: thickness, backgroundColor: Palette.progressTrack }}>
-        <ProgressPlayed fraction={played.fraction} speed={played.speed} sources={played.sources} />
-      </View>
-      {drag.dragging ? (
-        <View
-          testID="video-progress-knob"
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            left: knobLeft(drag.x, knob, width),
-            width: knob,
-            height: knob,
-            borderRadius: px(4),
-            backgroundColor: Palette.progressThumb,
-          }}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centreFill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -192,5 +127,4 @@ const styles = StyleSheet.create({
   author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   column: { position: 'absolute', right: 0, bottom: 0 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  track: { width: '100%', backgroundColor: Palette.progressTrack, overflow: 'hidden' },
 });
