@@ -40,6 +40,9 @@ describe('VPVideoController life cycle', () => {
     expect(slot.initNotifier.value).toBe(true);
     expect(slot.loadTimes).toHaveLength(1);
     expect(slot.player.value).toBe(player);
+    // the player's next report tells the views (the progress bar of a looping video goes round with it)
+    player.emit();
+    expect(slot.isLooping.value).toBe(true);
   });
 
   it('play twice on a fresh slot initialises once and ends up playing with one player', async () => {

@@ -42,6 +42,7 @@ export class VPVideoController extends VLVideoController {
   /** Mirrors of the player's state for the views; kept while the player is in the slot. */
   readonly isPlaying = new ValueNotifier(false);
   readonly isBuffering = new ValueNotifier(false);
+  readonly isLooping = new ValueNotifier(false);
   readonly position = new ValueNotifier(0);
   readonly duration = new ValueNotifier(0);
   readonly aspectRatio = new ValueNotifier(0);
@@ -267,6 +268,7 @@ export class VPVideoController extends VLVideoController {
     } else {
       this.isPlaying.value = false;
       this.isBuffering.value = false;
+      this.isLooping.value = false;
       this.position.value = 0;
       this.duration.value = 0;
       this.aspectRatio.value = 0;
@@ -277,6 +279,7 @@ export class VPVideoController extends VLVideoController {
     const v = player.value;
     this.isPlaying.value = v.isPlaying;
     this.isBuffering.value = v.isBuffering;
+    this.isLooping.value = v.isLooping;
     this.position.value = v.positionMs;
     this.duration.value = v.durationMs;
     this.aspectRatio.value = v.aspectRatio;

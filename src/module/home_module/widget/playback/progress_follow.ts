@@ -5,39 +5,49 @@ export interface ProgressPlayedProps {
   fraction: () => number;
   /** The fraction gained per second while the video plays on between two reports of the player; 0 while still. */
   speed?: () => number;
+  /** Whether the video starts again from the beginning when it ends. */
+  loops?: () => boolean;
   sources: readonly Notifier[];
 }
 
 /**
- * Calls `apply` with the fraction and speed now and after each change of a source that changes either; returns
- * the unsubscribe.
+ * Calls `apply` with the fraction, speed and looping now and after each change of a source that changes any of
+ * them; returns the unsubscribe.
  */
 export function followFraction(
   fraction: () => number,
   sources: readonly Notifier[],
-  apply: (f: number, speed: number) => void,
+  apply: (f: number, speed: number, loops: boolean) => void,
   speed: () => number = () => 0,
+  loops: () => boolean = () => false,
 ): () => void {
   let last = Number.NaN;
   let lastSpeed = Number.NaN;
+  let lastLoops: boolean | undefined;
   const update = () => {
     const f = fraction();
     const v = speed();
-    if (f === last && v === lastSpeed) return;
+    const l = loops();
+    if (f === last && v === lastSpeed && l === lastLoops) return;
     last = f;
     lastSpeed = v;
-    apply(f, v);
+    lastLoops = l;
+    apply(f, v, l);
   };
   update();
   const offs = sources.map((s) => s.addListener(update));
   return () => offs.forEach((off) => off());
 }
 
-/** A run of the bar from `from` at time `at` (ms), gaining `speed` of the whole per second, drawn by the compositor. */
+/**
+ * A run of the bar from `from` at time `at` (ms), gaining `speed` of the whole per second, drawn by the compositor;
+ * a run that `loops` starts again from the left edge each time it reaches the right one, as a looping video does.
+ */
 export interface Glide {
   from: number;
   at: number;
   speed: number;
+  loops: boolean;
 }
 
 /** How far, in seconds of video, a glide may be from the player's report before it starts again from there. */
@@ -46,12 +56,24 @@ export const GLIDE_DRIFT_S = 0.1;
 /**
  * What the bar does with a report of the player: "keep" the glide that runs (it is where the player is), or stand
  * at `f` and glide on from there (a new `Glide` while playing, `undefined` while still). So a playing video's
- * bar changes nothing on the page at each report, only when it pauses, seeks, loops or stalls.
+ * bar changes nothing on the page at each report, only when it pauses, seeks or stalls; a looping glide meets
+ * the video back at the start of each loop and goes on untouched.
  */
-export function planGlide(glide: Glide | undefined, f: number, speed: number, now: number): 'keep' | Glide | undefined {
-  if (glide && speed > 0 && speed === glide.speed) {
-    const expected = Math.min(1, glide.from + ((now - glide.at) / 1000) * glide.speed);
-    if (Math.abs(expected - f) <= GLIDE_DRIFT_S * speed) return 'keep';
+export function planGlide(
+  glide: Glide | undefined,
+  f: number,
+  speed: number,
+  now: number,
+  loops = false,
+): 'keep' | Glide | undefined {
+  if (glide && speed > 0 && speed === glide.speed && loops === glide.loops) {
+    const run = glide.from + ((now - glide.at) / 1000) * glide.speed;
+    let drift = Math.abs((loops ? run % 1 : Math.min(1, run)) - f);
+    // just after a loop the report is near 0 while the run is near 1, or the other way round: the same place
+    if (loops) drift = Math.min(drift, 1 - drift);
+    if (drift <= GLIDE_DRIFT_S * speed) return 'keep';
   }
-  return speed > 0 && f < 1 ? { from: f, at: now, speed } : undefined;
+  if (!(speed > 0)) return undefined;
+  if (loops) return { from: f % 1, at: now, speed, loops };
+  return f < 1 ? { from: f, at: now, speed, loops } : undefined;
 }

@@ -9,13 +9,13 @@ import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from 
 
 /**
  * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
- * animation of its transform that the compositor runs), and a report of the player that finds it where the player
- * is changes nothing: watching costs the page no work per report. A pause, seek, loop or stall puts it where the
- * player says. While a feed scrolls, the bar stands where it was when the scroll began (see `feedScrolling`): a
+ * animation of its transform that the compositor runs, round and round for a looping video), and a report of the
+ * player that finds it where the player is changes nothing: watching costs the page no work per report, nor per
+ * loop. A pause, seek or stall puts it where the player says. While a feed scrolls, the bar stands where it was when the scroll began (see `feedScrolling`): a
  * report written then would be a style recalculation in the next frame of the swipe. Outside React
  * throughout: react-native-web's animated values would redraw the view on each report.
  */
-export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps) {
+export function ProgressPlayed({ fraction, speed, loops, sources }: ProgressPlayedProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     // on the web a view's node is its element
@@ -26,31 +26,44 @@ export function ProgressPlayed({ fraction, speed, sources }: ProgressPlayedProps
     const stop = followFraction(
       fraction,
       [...sources, feedScrolling],
-      (f, v) => {
+      (f, v, l) => {
         // once standing in a scroll, the reports of a page sliding past change nothing until the pager rests
         if (feedScrolling.value && !glide) return;
-        const next = planGlide(glide, f, v, performance.now());
+        const next = planGlide(glide, f, v, performance.now(), l);
         if (next === 'keep') return;
         animation?.cancel();
         animation = undefined;
         glide = next;
         node.style.transform = `scaleX(${f})`;
-        if (next && typeof node.animate === 'function') {
-          animation = node.animate([{ transform: `scaleX(${f})` }, { transform: 'scaleX(1)' }], {
-            duration: ((1 - f) / next.speed) * 1000,
-            easing: 'linear',
-            fill: 'forwards',
-          });
-        }
+        if (next && typeof node.animate === 'function') animation = node.animate(...glideAnimation(next));
       },
       () => (feedScrolling.value ? 0 : (speed?.() ?? 0)),
+      () => loops?.() ?? false,
     );
     return () => {
       stop();
       animation?.cancel();
     };
-  }, [fraction, speed, sources]);
+  }, [fraction, speed, loops, sources]);
   return <View ref={ref} testID="video-progress-played" style={styles.played} />;
+}
+
+/**
+ * The compositor's run of a glide: from where it starts to the right edge, or round and round from the left one,
+ * begun part way through a round (a negative delay) where the glide starts.
+ */
+function glideAnimation(glide: Glide): [Keyframe[], KeyframeAnimationOptions] {
+  const roundMs = 1000 / glide.speed;
+  if (glide.loops) {
+    return [
+      [{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }],
+      { duration: roundMs, delay: -glide.from * roundMs, iterations: Infinity, easing: 'linear' },
+    ];
+  }
+  return [
+    [{ transform: `scaleX(${glide.from})` }, { transform: 'scaleX(1)' }],
+    { duration: (1 - glide.from) * roundMs, easing: 'linear', fill: 'forwards' },
+  ];
 }
 
 const styles = StyleSheet.create({
