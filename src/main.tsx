@@ -100,8 +100,8 @@ function startUp(): void {
   const shell = loadAppShell();
   const player = shell
     .then(nextTask)
-    .then(() => import('./platform/real/expo_video_player'))
-    .then(({ installExpoVideoPlayer }) => installExpoVideoPlayer());
+    .then(() => import('./platform/real/video_player_install'))
+    .then(({ installVideoPlayer }) => installVideoPlayer());
   const ui = player
     .then(nextTask)
     .then(() => import('./app_ui'))

@@ -6,7 +6,7 @@ declare function __prefetchImport(path: string): void;
  * turn comes.
  */
 export function prefetchStartFiles(): void {
-  __prefetchImport('./platform/real/expo_video_player');
+  __prefetchImport('./platform/real/video_player_install');
   __prefetchImport('./app_ui');
   __prefetchImport('./router/route_screens');
   __prefetchImport('./app_root');

@@ -1,6 +1,7 @@
 /**
- * The network video player as the player slot sees it. Times are milliseconds. The real implementation wraps
- * expo-video (src/platform/real/expo_video_player.ts); tests use the scripted fake in src/platform/fakes.
+ * The network video player as the player slot sees it. Times are milliseconds. On phones it wraps expo-video
+ * (src/platform/real/expo_video_player.ts), on the web it owns a `<video>` element
+ * (src/platform/real/html_video_player.ts); tests use the scripted fake in src/platform/fakes.
  */
 export interface VideoPlayerValue {
   /** The media is loaded far enough to play. */
@@ -46,11 +47,14 @@ export interface VideoPlayer {
   release(): Promise<void>;
   /** Called on every change of `value` (position updates, state changes). Returns the detach function. */
   addListener(listener: () => void): () => void;
-  /** What the picture view hands to its native surface (the expo-video player object); opaque to the logic. */
+  /**
+   * What the picture view shows: the expo-video player object its native view takes on phones, the `<video>`
+   * element it puts into its box on the web. Opaque to the logic.
+   */
   readonly surface: unknown;
   /**
-   * The picture view tells the player that a surface showing it was mounted or taken down. On the web a
-   * player only loads and plays inside a mounted element, so it needs to know.
+   * The picture view tells the player that a surface showing it was mounted or taken down. A play asked for
+   * before a surface shows the player is applied when one mounts; on the web no player plays while none does.
    */
   surfaceMounted(mounted: boolean): void;
 }

@@ -1,6 +1,6 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
 
-import { idlePlayerValue, setVideoPlayerFactory } from '@/platform/video_player';
+import { idlePlayerValue } from '@/platform/video_player';
 
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '@/platform/video_player';
 
@@ -10,9 +10,9 @@ const TIME_UPDATE_INTERVAL_S = 0.25;
 /**
  * The slot's player over expo-video. Made with `createVideoPlayer` and released by hand: a hook-owned player
  * is released by React before sibling clean-ups run, and a feed must decide itself when a player goes.
+ * Phones only: the web has a player of its own (`html_video_player.ts`).
  *
- * On the web the player only loads and plays inside a mounted <video>: readiness waits for the picture view
- * to mount a surface, and a play asked for before that is applied when it mounts.
+ * A play asked for before the picture view has mounted a surface is asked for again when it mounts.
  */
 class ExpoVideoPlayer implements VideoPlayer {
   private readonly player: ExpoPlayer;
@@ -133,8 +133,3 @@ class ExpoVideoPlayer implements VideoPlayer {
 }
 
 export const expoVideoPlayerFactory: VideoPlayerFactory = (url) => new ExpoVideoPlayer(url);
-
-/** Puts expo-video behind `createNetworkPlayer`; called once at start-up by the app entry. */
-export function installExpoVideoPlayer(): void {
-  setVideoPlayerFactory(expoVideoPlayerFactory);
-}

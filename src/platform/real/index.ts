@@ -59,8 +59,9 @@ function ensureAppConfig(): void {
 
 /**
  * Installs the build's configuration (when the entry has not) and the real platform adapters; the app's entry
- * calls it once, before start-up. The video player (`expo_video_player.ts`, with the video library) is installed
- * by the entry from a file of its own, before the first screen: no player is made before the first feed.
+ * calls it once, before start-up. The video player (`video_player_install.ts`: expo-video on phones, a `<video>`
+ * of its own on the web) is installed by the entry from a file of its own, before the first screen: no player is
+ * made before the first feed.
  */
 export function installRealAdapters(): Adapters {
   ensureAppConfig();
