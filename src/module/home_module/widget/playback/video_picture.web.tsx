@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoPlayer } from '@/platform/video_player';
@@ -20,7 +20,8 @@ const ELEMENT_STYLE: Partial<CSSStyleDeclaration> = {
 export function VideoPicture({ player, aspectRatio }: { player: VideoPlayer; aspectRatio: number }) {
   const boxRef = useRef<View>(null);
 
-  useEffect(() => {
+  // put in with the page's own elements, not after the next paint: the frame it already holds shows a frame sooner
+  useLayoutEffect(() => {
     const box = boxRef.current as unknown as HTMLElement | null;
     const element = player.surface;
     if (box && element instanceof HTMLElement) {
