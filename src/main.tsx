@@ -89,7 +89,7 @@ async function loadFonts(): Promise<void> {
 
 /**
  * Start-up before the first frame. The root view (with the UI library's renderer), the video player (with the
- * video library), the request layer's way to the screen (with the consent card), the first screen's pages and the
+ * video library on phones), the request layer's way to the screen (with the consent card), the first screen's pages and the
  * navigator are files of their own, fetched at once: they are on their way while this script sets up and sends start-up's first request. They run one after
  * the other, each in a task of its own, instead of lengthening the first one (modules they share run with the
  * first that needs them, so the order keeps the tasks even). The root shows the navigator once start-up is done.
