@@ -145,12 +145,11 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
   const initialised = useValue(slot.initNotifier);
   const player = useValue(slot.player);
   const error = useValue(slot.playerError);
-  const aspectRatio = useValue(slot.aspectRatio);
   const retry = () => void retryWhenConnected(() => slot.play());
 
   return (
     <>
-      {player ? <VideoPicture key={identityKey(player)} player={player} aspectRatio={aspectRatio} /> : null}
+      {player ? <VideoPicture key={identityKey(player)} player={player} aspectRatio={slot.aspectRatio} /> : null}
       <CoverFade shown={!initialised}>
         <SlotCover slot={slot} />
       </CoverFade>

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoPlayer } from '@/platform/video_player';
+import type { ValueNotifier } from '@/utils/notifier';
 
 /** How the adopted element fills its box: the whole picture, centred, bars where the shapes differ. */
 const ELEMENT_STYLE: Partial<CSSStyleDeclaration> = {
@@ -12,12 +13,15 @@ const ELEMENT_STYLE: Partial<CSSStyleDeclaration> = {
 };
 
 /**
- * The picture of a player: a box that shows the player's own `<video>` element while it is mounted. The player
- * made the element and started its download when the list answered; the box only puts it in and takes it out
- * again, and tells the player so (a player plays only while its element is shown). Mounted only for a slot that
- * holds a player, which the list controller keeps to the current video.
+ * The picture of a player: a box over the whole page that shows the player's own `<video>` element while it is
+ * mounted. The player made the element and started its download when the list answered; the box only puts it in
+ * and takes it out again, and tells the player so (a player plays only while its element is shown). Mounted only
+ * for a slot that holds a player, which the list controller keeps to the current video.
+ *
+ * The element keeps the video's shape itself (contain), so the box does not follow the player's aspect ratio and
+ * a shape coming known redraws nothing.
  */
-export function VideoPicture({ player, aspectRatio }: { player: VideoPlayer; aspectRatio: number }) {
+export function VideoPicture({ player }: { player: VideoPlayer; aspectRatio: ValueNotifier<number> }) {
   const boxRef = useRef<View>(null);
 
   // put in with the page's own elements, not after the next paint: the frame it already holds shows a frame sooner
@@ -36,16 +40,5 @@ export function VideoPicture({ player, aspectRatio }: { player: VideoPlayer; asp
     };
   }, [player]);
 
-  // the picture keeps the player's shape, centred; until the shape is known it fills the page
-  const shape = aspectRatio > 0 ? { width: '100%' as const, aspectRatio, maxHeight: '100%' as const } : styles.fill;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-      <View ref={boxRef} testID="video-picture" style={shape} />
-    </View>
-  );
+  return <View ref={boxRef} testID="video-picture" style={StyleSheet.absoluteFill} pointerEvents="none" />;
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
-});
