@@ -5,6 +5,7 @@ import { webStyle } from '@/components/web_style';
 import { AddVideo } from '@/module/home_module/widget/add_video';
 
 import { feedScrolling } from './feed_scrolling';
+import { pagesInViewOrder, pageWindow, viewOf } from './page_window';
 import { StackMotion } from './stack_motion';
 import { useNeighboursLater } from './use_neighbours_later';
 import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
@@ -16,10 +17,10 @@ import type { PageController } from './page_controller';
 /** Pages mounted around the resting page: the one shown and one on each side. */
 const WEB_WINDOW = 1;
 
-/** Page views kept: the window's pages, each handed the next index as the window moves. */
-const SLOTS = WEB_WINDOW * 2 + 1;
+/** The window's page views, each handed the next index as the window moves. */
+const PAGE_VIEWS = pageWindow(WEB_WINDOW);
 function slotKey(index: number): string {
-  return `slot-${index % SLOTS}`;
+  return `slot-${viewOf(PAGE_VIEWS, index)}`;
 }
 
 /**
@@ -280,7 +281,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
 
   const neighbours = useNeighboursLater();
   const pages: React.ReactNode[] = [];
-  for (let i = Math.max(0, centre - WEB_WINDOW); i <= Math.min(count - 1, centre + WEB_WINDOW); i++) {
+  for (const i of pagesInViewOrder(PAGE_VIEWS, centre, count)) {
     pages.push(
       <PageFrame key={slotKey(i)} pageController={pageController} index={i} top={i * height} height={height}>
         {neighbours || i === initialIndex ? (
