@@ -1,4 +1,4 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkErrorView } from '@/components/network_error_widget';
@@ -53,21 +53,27 @@ export interface AddVideoProps {
 export const AddVideo = memo(function AddVideo({ videoController, index, showMerge, height, pictureFirst = false }: AddVideoProps) {
   const layers = useShownSoon(!pictureFirst);
   const actions = useMemo(() => new FeedPageActions(videoController, index, deps), [videoController, index]);
+  // The handlers stay with the page view and act on the video it shows now, so that the controls that look the
+  // same on the next video (the follow button, share, an icon in the same state) are not redrawn with it.
+  const shown = useRef(actions);
+  useLayoutEffect(() => {
+    shown.current = actions;
+  }, [actions]);
   const handlers = useMemo(
     () => ({
-      tap: () => actions.onSingleTap(),
-      doubleTap: () => actions.onDoubleTap(),
-      like: () => actions.onLike(),
-      collect: () => actions.onCollect(),
-      comment: () => void actions.openComment(),
-      share: () => void actions.onShare(),
-      authorTap: () => void actions.onAuthorTap(),
-      follow: () => actions.onFollow(),
-      merge: () => void actions.openVideoMerge(),
-      next: () => void actions.showNeighbour(1),
-      previous: () => void actions.showNeighbour(-1),
+      tap: () => shown.current.onSingleTap(),
+      doubleTap: () => shown.current.onDoubleTap(),
+      like: () => shown.current.onLike(),
+      collect: () => shown.current.onCollect(),
+      comment: () => void shown.current.openComment(),
+      share: () => void shown.current.onShare(),
+      authorTap: () => void shown.current.onAuthorTap(),
+      follow: () => shown.current.onFollow(),
+      merge: () => void shown.current.openVideoMerge(),
+      next: () => void shown.current.showNeighbour(1),
+      previous: () => void shown.current.showNeighbour(-1),
     }),
-    [actions],
+    [],
   );
 
   const slot = actions.slot;

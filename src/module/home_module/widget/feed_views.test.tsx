@@ -6,6 +6,7 @@ import { VideoListModal } from '@/module/home_module/modal/video_list_modal';
 import { VideoController } from '@/providers/video_provider';
 import { makeRecord, installPlaybackFakes, flush } from '@/test_support/playback_fixtures';
 
+import { AddVideo } from './add_video';
 import { VideoMerge } from './video_merge';
 import { VideoUserInfo } from './video_user_info';
 import { VLVideo } from './vl_video';
@@ -97,6 +98,24 @@ describe('VLVideo layers', () => {
   });
 });
 
+describe('a page view handed another video', () => {
+  it.each([
+    ['like', 'vl-action-like', 'onGood'],
+    ['collect', 'vl-action-collect', 'onFavorite'],
+    ['follow', 'video-follow', 'focusUp'],
+  ] as const)('%s acts on the video it shows now', async (_name, button, method) => {
+    const feed = feedOf(3);
+    const spy = jest.spyOn(feed, method).mockResolvedValue(undefined);
+    const page = (index: number) => <AddVideo videoController={feed} index={index} showMerge={false} height={800} />;
+    const { rerenderAsync } = await renderAsync(page(0));
+    await rerenderAsync(page(2));
+    await fireEventAsync.press(screen.getByTestId(button));
+    const shown = feed.vlVideoListController.playerList[2].videoInfo;
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0][0]).toBe(method === 'focusUp' ? shown.authorInfo?.uid : shown);
+  });
+});
+
 describe('author block and collection bar', () => {
   it.each([
     [0, 1],
@@ -129,6 +148,23 @@ describe('author block and collection bar', () => {
     await fireEventAsync.press(screen.getByTestId('video-description-more'));
     expect(screen.queryByTestId('video-description-more')).toBeNull();
     await fireEventAsync.press(screen.getByTestId('video-description-less'));
+    expect(screen.getByTestId('video-description-more')).toBeTruthy();
+    expect(screen.queryByTestId('video-description-less')).toBeNull();
+  });
+
+  it('an unfolded description stays unfolded as its own video redraws and starts folded for the next video', async () => {
+    const long = '很长的简介'.repeat(40);
+    const view = (video: string, description: string) => (
+      <VideoUserInfo nickName="老师" description={description} descriptionKey={video} />
+    );
+    const { rerenderAsync } = await renderAsync(view('v1', long));
+    await fireEventAsync(screen.getByTestId('video-description-box'), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 60, x: 0, y: 0 } },
+    });
+    await fireEventAsync.press(screen.getByTestId('video-description-more'));
+    await rerenderAsync(view('v1', long));
+    expect(screen.getByTestId('video-description-less')).toBeTruthy();
+    await rerenderAsync(view('v2', `另一段${long}`));
     expect(screen.getByTestId('video-description-more')).toBeTruthy();
     expect(screen.queryByTestId('video-description-less')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -30,6 +30,8 @@ const PADDING_RIGHT = 64;
 
 /** Roughly 10 design px of space before "收起" at this font size: an en space and a thin space. */
 const LESS_GAP = '\u2002\u2009';
+
+const FOLLOW_ICON = assetImage('lib/assets/imgs/home_module_guanzhu.png');
 
 /** The uploader's avatar, name, follow button and the expandable description, at the bottom left of a video. */
 export function VideoUserInfo(props: VideoUserInfoProps) {
@@ -78,13 +80,13 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
             {nickName ?? ''}
           </AppText>
         </Pressable>
-        {followStatus === 1 ? null : <FollowButton onPress={onFollow} />}
+        {followStatus === 1 ? null : <FollowButton onPress={onFollow} scale={px(1)} />}
       </View>
       {description ? (
         <>
           <View style={{ height: px(8) }} />
           <ExpandableText
-            key={descriptionKey}
+            foldKey={descriptionKey}
             testID="video-description"
             text={description}
             // the block spans the page, which spans the app: the text's width is known before layout
@@ -101,28 +103,36 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
   );
 }
 
-function FollowButton({ onPress }: { onPress?: () => void }) {
+/**
+ * The same on every video, so memoised: a page view handed the next video keeps it as it is. `scale` (logical px
+ * per design px) is what its sizes follow.
+ */
+const FollowButton = memo(function FollowButton({ onPress, scale }: { onPress?: () => void; scale: number }) {
+  const styles = useMemo(
+    () => ({
+      button: {
+        width: 54 * scale,
+        height: 24 * scale,
+        borderRadius: 12 * scale,
+        backgroundColor: Palette.brand,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      } as const,
+      icon: { width: 12 * scale, height: 12 * scale, marginRight: 2 * scale },
+    }),
+    [scale],
+  );
   return (
     <Pressable
       testID="video-follow"
       accessibilityRole="button"
       accessibilityLabel="关注"
       onPress={() => onPress?.()}
-      style={{
-        width: px(54),
-        height: px(24),
-        borderRadius: px(12),
-        backgroundColor: Palette.brand,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={styles.button}
     >
-      <DecorativeImage
-        source={assetImage('lib/assets/imgs/home_module_guanzhu.png')}
-        style={{ width: px(12), height: px(12), marginRight: px(2) }}
-      />
+      <DecorativeImage source={FOLLOW_ICON} style={styles.icon} />
       <AppText preset="captionStrong">关注</AppText>
     </Pressable>
   );
-}
+});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -20,21 +20,25 @@ export interface VLIconProps {
   testID?: string;
   /** What a screen reader says for the button. */
   accessibilityLabel?: string;
+  /** Logical px per design px, which the icon's size follows; the screen's own unless given. */
+  scale?: number;
 }
 
-export function VLIcon({ flag, onTap, images, testID, accessibilityLabel }: VLIconProps) {
+/** Memoised, as are the column's buttons: a page view handed the next video redraws only what differs on it. */
+export const VLIcon = memo(function VLIcon({ flag, onTap, images, testID, accessibilityLabel, scale }: VLIconProps) {
+  const size = scale === undefined ? px(32) : 32 * scale;
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => onTap?.()}>
-      {/* the platform's image measures its box on the web (a forced layout per icon of every new page) */}
-      <DecorativeImage
-        testID={testID && `${testID}-image`}
-        source={assetImage(flag ? images[0] : images[1])}
-        style={{ width: px(32), height: px(32) }}
-        contentFit="fill"
-      />
+      <IconImage source={flag ? images[0] : images[1]} size={size} testID={testID && `${testID}-image`} />
     </Pressable>
   );
-}
+});
+
+const IconImage = memo(function IconImage({ source, size, testID }: { source: AssetName; size: number; testID?: string }) {
+  const style = useMemo(() => ({ width: size, height: size }), [size]);
+  // the platform's image measures its box on the web (a forced layout per icon of every new page)
+  return <DecorativeImage testID={testID} source={assetImage(source)} style={style} contentFit="fill" />;
+});
 
 export interface VLButtonColumnProps {
   /** Logical px. */
@@ -58,49 +62,87 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
     like: props.onLike,
     collect: props.onCollect,
   };
-  const labelStyle = {
-    textShadowColor: Palette.labelShadow,
-    textShadowOffset: { width: px(1), height: px(2) },
-    textShadowRadius: px(3),
-  };
   return (
     <View
       testID="vl-action-column"
       style={{ paddingRight: px(12), paddingBottom: props.bottomPadding ?? 0, alignItems: 'center' }}
     >
       {actionColumnItems(props).map((item, i) => (
-        <View key={item.key} style={{ alignItems: 'center', marginTop: i === 0 ? 0 : px(24) }}>
-          <VLIcon
-            testID={`vl-action-${item.key}`}
-            accessibilityLabel={spokenLabel(item)}
-            flag={item.flag}
-            images={item.images}
-            onTap={actions[item.key]}
-          />
-          {item.counted ? (
-            <View style={{ height: px(15), marginTop: px(6), justifyContent: 'center' }}>
-              <AppText
-                testID={`vl-action-${item.key}-label`}
-                // the button's own label says the word or the count already
-                aria-hidden
-                preset="microMedium"
-                style={item.numeric ? [labelStyle, ThemeStyle.numFontStyle] : labelStyle}
-              >
-                {item.label}
-              </AppText>
-            </View>
-          ) : (
-            <AppText
-              testID={`vl-action-${item.key}-label`}
-              aria-hidden
-              preset="microMedium"
-              style={[labelStyle, { marginTop: px(6) }]}
-            >
-              {item.label}
-            </AppText>
-          )}
-        </View>
+        <ActionButton
+          key={item.key}
+          name={item.key}
+          first={i === 0}
+          flag={item.flag}
+          images={item.images}
+          label={item.label}
+          spoken={spokenLabel(item)}
+          counted={item.counted}
+          numeric={item.numeric}
+          onTap={actions[item.key]}
+          scale={px(1)}
+        />
       ))}
     </View>
   );
 }
+
+interface ActionButtonProps {
+  name: ActionKey;
+  first: boolean;
+  flag: boolean;
+  images: readonly [AssetName, AssetName];
+  label: string;
+  spoken: string;
+  counted: boolean;
+  numeric: boolean;
+  onTap?: () => void;
+  /** Logical px per design px, which the sizes follow. */
+  scale: number;
+}
+
+const ActionButton = memo(function ActionButton(props: ActionButtonProps) {
+  const { name, first, flag, images, label, spoken, counted, numeric, onTap, scale } = props;
+  const gap = 6 * scale;
+  const labelStyle = useMemo(
+    () => ({
+      textShadowColor: Palette.labelShadow,
+      textShadowOffset: { width: scale, height: 2 * scale },
+      textShadowRadius: 3 * scale,
+    }),
+    [scale],
+  );
+  return (
+    <View style={{ alignItems: 'center', marginTop: first ? 0 : 24 * scale }}>
+      <VLIcon
+        testID={`vl-action-${name}`}
+        accessibilityLabel={spoken}
+        flag={flag}
+        images={images}
+        onTap={onTap}
+        scale={scale}
+      />
+      {counted ? (
+        <View style={{ height: 15 * scale, marginTop: gap, justifyContent: 'center' }}>
+          <AppText
+            testID={`vl-action-${name}-label`}
+            // the button's own label says the word or the count already
+            aria-hidden
+            preset="microMedium"
+            style={numeric ? [labelStyle, ThemeStyle.numFontStyle] : labelStyle}
+          >
+            {label}
+          </AppText>
+        </View>
+      ) : (
+        <AppText
+          testID={`vl-action-${name}-label`}
+          aria-hidden
+          preset="microMedium"
+          style={[labelStyle, { marginTop: gap }]}
+        >
+          {label}
+        </AppText>
+      )}
+    </View>
+  );
+});

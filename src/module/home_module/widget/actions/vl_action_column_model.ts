@@ -45,12 +45,20 @@ export function countLabel(count: number | null | undefined, word: string): stri
   return hasCount(count) ? calculateToW(count) : word;
 }
 
+/** The same pair for every video, so a button that draws the same image on the next video is not redrawn. */
+const IMAGES: Record<ActionKey, readonly [AssetName, AssetName]> = {
+  share: ['lib/assets/imgs/home_module_wechat_share.png', 'lib/assets/imgs/home_module_wechat_share.png'],
+  comment: ['lib/assets/imgs/home_module_comment.png', 'lib/assets/imgs/home_module_comment.png'],
+  like: ['lib/assets/imgs/home_module_good.png', 'lib/assets/imgs/home_module_good_1.png'],
+  collect: ['lib/assets/imgs/home_module_shoucang.png', 'lib/assets/imgs/home_module_shoucang_1.png'],
+};
+
 /** The four buttons of the column, top to bottom. */
 export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
   return [
     {
       key: 'share',
-      images: ['lib/assets/imgs/home_module_wechat_share.png', 'lib/assets/imgs/home_module_wechat_share.png'],
+      images: IMAGES.share,
       flag: true,
       label: '分享',
       counted: false,
@@ -58,7 +66,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
     },
     {
       key: 'comment',
-      images: ['lib/assets/imgs/home_module_comment.png', 'lib/assets/imgs/home_module_comment.png'],
+      images: IMAGES.comment,
       flag: true,
       label: countLabel(input.commentNum, '评论'),
       counted: true,
@@ -66,7 +74,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
     },
     {
       key: 'like',
-      images: ['lib/assets/imgs/home_module_good.png', 'lib/assets/imgs/home_module_good_1.png'],
+      images: IMAGES.like,
       flag: input.isLike === true,
       label: countLabel(input.likeNum, '点赞'),
       counted: true,
@@ -74,7 +82,7 @@ export function actionColumnItems(input: ActionColumnInput): ActionItem[] {
     },
     {
       key: 'collect',
-      images: ['lib/assets/imgs/home_module_shoucang.png', 'lib/assets/imgs/home_module_shoucang_1.png'],
+      images: IMAGES.collect,
       flag: input.isCollect === true,
       label: countLabel(input.collectNum, '收藏'),
       counted: true,

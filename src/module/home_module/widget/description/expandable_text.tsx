@@ -47,6 +47,11 @@ export interface ExpandableTextProps {
   width?: number;
   /** Whether the text is shown in full, for callers that keep it; otherwise the view keeps it. */
   expanded?: boolean;
+  /**
+   * The view's own fold starts folded again when this changes: a view handed another text keeps its elements,
+   * which costs the browser less than new ones.
+   */
+  foldKey?: React.Key;
   onExpandedChange?: (expanded: boolean) => void;
 }
 
@@ -63,6 +68,11 @@ export function ExpandableText(props: ExpandableTextProps) {
   const [measured, setMeasured] = useState(0);
   const width = props.width !== undefined ? Math.floor(props.width) : measured;
   const [ownExpanded, setOwnExpanded] = useState(false);
+  const [foldFor, setFoldFor] = useState(props.foldKey);
+  if (foldFor !== props.foldKey) {
+    setFoldFor(props.foldKey);
+    setOwnExpanded(false);
+  }
   const expanded = props.expanded ?? ownExpanded;
   const fold = useMemo(
     () =>
