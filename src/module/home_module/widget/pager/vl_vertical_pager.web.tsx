@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
@@ -13,6 +13,7 @@ import { type VLVerticalPagerProps } from './vl_vertical_pager_props';
 import { clampPage, DragPaging, WheelPaging } from './web_pager_assist';
 
 import type { PageController } from './page_controller';
+import type { VideoController } from '@/providers/video_provider';
 
 /** Pages mounted around the resting page: the one shown and one on each side. */
 const WEB_WINDOW = 1;
@@ -280,22 +281,19 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   }, [wheel, current, turnTo]);
 
   const neighbours = useNeighboursLater();
-  const pages: React.ReactNode[] = [];
-  for (const i of pagesInViewOrder(PAGE_VIEWS, centre, count)) {
-    pages.push(
-      <PageFrame key={slotKey(i)} pageController={pageController} index={i} top={i * height} height={height}>
-        {neighbours || i === initialIndex ? (
-          <AddVideo
-            videoController={videoController}
-            index={i}
-            showMerge={showMerge}
-            height={height}
-            pictureFirst={!neighbours}
-          />
-        ) : null}
-      </PageFrame>,
-    );
-  }
+  const stackStyle = useMemo(() => [webStack, { height: count * height }], [count, height]);
+  const pages = pagesInViewOrder(PAGE_VIEWS, centre, count).map((i) => (
+    <PageFrame
+      key={slotKey(i)}
+      pageController={pageController}
+      videoController={videoController}
+      index={i}
+      height={height}
+      showMerge={showMerge}
+      shown={neighbours || i === initialIndex}
+      pictureFirst={!neighbours}
+    />
+  ));
   return (
     <View
       ref={listRef}
@@ -306,7 +304,7 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       // the element is focusable so that the arrow keys reach it
       tabIndex={0}
     >
-      <View ref={stackRef} testID="feed-stack" style={[webStack, { height: count * height }]}>
+      <View ref={stackRef} testID="feed-stack" style={stackStyle}>
         {pages}
       </View>
     </View>
@@ -335,18 +333,22 @@ function scrollsBelow(target: EventTarget | null, feed: HTMLElement): boolean {
 
 interface PageFrameProps {
   pageController: PageController;
+  videoController: VideoController;
   index: number;
-  top: number;
   height: number;
-  children: React.ReactNode;
+  showMerge: boolean;
+  /** False while a new feed draws its first page alone: the frame is there, its page not yet. */
+  shown: boolean;
+  pictureFirst: boolean;
 }
 
 /**
  * Only the page on screen is open to a reader and to the Tab key: the neighbours mounted for a quick swipe are
- * hidden and inert, so their buttons can neither be read nor focused. The page itself is passed in, so a change redraws
- * only the frame.
+ * hidden and inert, so their buttons can neither be read nor focused. Memoised: as the window moves, only the
+ * frame handed another page redraws, and a settle redraws only the two frames whose page comes and goes.
  */
-function PageFrame({ pageController, index, top, height, children }: PageFrameProps) {
+const PageFrame = memo(function PageFrame(props: PageFrameProps) {
+  const { pageController, videoController, index, height, showMerge, shown, pictureFirst } = props;
   const current = useIsCurrentPage(pageController, index);
   const setInert = useCallback(
     (node: View | null) => {
@@ -355,12 +357,21 @@ function PageFrame({ pageController, index, top, height, children }: PageFramePr
     },
     [current],
   );
+  const style = useMemo(() => [webPageStyle, { top: index * height, height }], [index, height]);
   return (
-    <View ref={setInert} aria-hidden={!current} style={[webPageStyle, { top, height }]}>
-      {children}
+    <View ref={setInert} aria-hidden={!current} style={style}>
+      {shown ? (
+        <AddVideo
+          videoController={videoController}
+          index={index}
+          showMerge={showMerge}
+          height={height}
+          pictureFirst={pictureFirst}
+        />
+      ) : null}
     </View>
   );
-}
+});
 
 const KEY_DIRECTIONS: Record<string, 1 | -1 | undefined> = {
   ArrowDown: 1,
