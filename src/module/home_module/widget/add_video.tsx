@@ -145,17 +145,29 @@ export const FeedAuthorBlock = memo(function FeedAuthorBlock({ record, handlers 
 
 /**
  * The picture with the cover over it. The picture is mounted as soon as the slot has a player (the web player
- * loads only into a mounted element); the cover fades out once the player is ready and back in on release.
+ * loads only into a mounted element); the cover fades out once the player is ready and back in on release. The
+ * two follow their own values: the player's arrival draws the picture alone, its readiness the cover alone.
  */
 function VideoLayer({ slot }: { slot: VPVideoController }) {
-  const initialised = useValue(slot.initNotifier);
-  const player = useValue(slot.player);
-  const error = useValue(slot.playerError);
-  const retry = () => void retryWhenConnected(() => slot.play());
-
   return (
     <>
-      {player ? <VideoPicture key={identityKey(player)} player={player} aspectRatio={slot.aspectRatio} /> : null}
+      <SlotPicture slot={slot} />
+      <SlotCoverLayer slot={slot} />
+    </>
+  );
+}
+
+function SlotPicture({ slot }: { slot: VPVideoController }) {
+  const player = useValue(slot.player);
+  return player ? <VideoPicture key={identityKey(player)} player={player} aspectRatio={slot.aspectRatio} /> : null;
+}
+
+function SlotCoverLayer({ slot }: { slot: VPVideoController }) {
+  const initialised = useValue(slot.initNotifier);
+  const error = useValue(slot.playerError);
+  const retry = () => void retryWhenConnected(() => slot.play());
+  return (
+    <>
       <CoverFade shown={!initialised}>
         <SlotCover slot={slot} />
       </CoverFade>
@@ -168,8 +180,8 @@ function VideoLayer({ slot }: { slot: VPVideoController }) {
   );
 }
 
-// Memoised: the picture's layer redraws as the player comes and goes, and on the web the image view reads its
-// box on every render (a forced layout), though the cover has not changed.
+// Memoised: the cover's layer redraws as the player gets ready and is released, and on the web the image view
+// reads its box on every render (a forced layout), though the cover has not changed.
 const SlotCover = memo(function SlotCover({ slot }: { slot: VPVideoController }) {
   const cover = useValue(slot.coverView);
   return <CoverImage cover={cover} title={videoTitle(slot.videoInfo)} />;
