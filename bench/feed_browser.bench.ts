@@ -36,8 +36,12 @@ import type { AddressInfo } from 'node:net';
 const ROOT = path.resolve(__dirname, '..');
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 200);
 const HEAP_EVERY = 20;
-/** Watching with no input at all, after the swipes: what the page spends per second on nothing. */
-const IDLE_WATCH_MS = 3000;
+/**
+ * Watching with no input at all, after the swipes: what the page spends per second on nothing. Long enough for
+ * every clip of the development server (3-6 s, looping) to loop at least twice, so that a figure does not depend
+ * on whether a loop fell inside the window.
+ */
+const IDLE_WATCH_MS = 12_000;
 /** Time given to each video after its first frame, like a viewer who swipes on quickly. */
 const WATCH_MS = 400;
 /** With BENCH_PROFILE_SWIPE=n, swipe n of the feed runs under the script profiler and its top costs are printed. */
