@@ -5,7 +5,7 @@ import { QueueUtil } from '@/utils/queue_util';
 import { isCollection, sensorVideo } from '@/utils/sensor_video';
 
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
-import type { VideoPlayer } from '@/platform/video_player';
+import type { VideoPlayer, VideoPlayerValue } from '@/platform/video_player';
 
 /** Covers are fetched re-encoded by the image service and cached under the unchanged address. */
 export const COVER_QUALITY_SUFFIX = '?x-oss-process=image/quality,q_50/format,jpg';
@@ -129,13 +129,7 @@ export class VPVideoController extends VLVideoController {
   /** Furthest position reached, as a fraction of the duration (1.0 = the end); 0.0 without player. */
   getMaxPlayPosition(): number {
     const player = this._controller;
-    if (!player) return 0;
-    const position = Math.trunc(player.value.positionMs);
-    const duration = Math.trunc(player.value.durationMs);
-    this.maxPlayPosition = Math.max(this.maxPlayPosition, position);
-    // an unknown duration would give NaN or Infinity to the have-played report
-    if (duration <= 0) return 0;
-    return this.maxPlayPosition / duration;
+    return player ? this._maxPlayFraction(player.value) : 0;
   }
 
   /** Seeks to a fraction of the duration; not queued. Does nothing while the slot has no player. */
@@ -206,10 +200,25 @@ export class VPVideoController extends VLVideoController {
     }, RETRY_DELAY_MS);
   }
 
+  /**
+   * Takes a snapshot's position into the furthest reached. The snapshot is read once: on the web each read of a
+   * player's value reads the element again, and this runs at every position update.
+   */
+  private _maxPlayFraction(v: VideoPlayerValue): number {
+    const position = Math.trunc(v.positionMs);
+    const duration = Math.trunc(v.durationMs);
+    this.maxPlayPosition = Math.max(this.maxPlayPosition, position);
+    // an unknown duration would give NaN or Infinity to the have-played report
+    if (duration <= 0) return 0;
+    return this.maxPlayPosition / duration;
+  }
+
   private _onProgress(): void {
-    this.getMaxPlayPosition();
     const player = this._controller;
-    if (!player || !player.value.isInitialized) return;
+    if (!player) return;
+    const v = player.value;
+    this._maxPlayFraction(v);
+    if (!v.isInitialized) return;
     if (this.loadTimes.length >= 2) return;
     this.loadTimes.push(Date.now());
     sensorVideo('DSP_APP_shortvideo_loading', this.videoInfo, {
