@@ -15,6 +15,11 @@ export interface VideoPlayerValue {
   aspectRatio: number;
   /** Text of the last error the player reported; absent while it has none. */
   errorDescription?: string;
+  /**
+   * The browser would not start playing before the viewer has touched the page (its autoplay rule); cleared by
+   * the next play that starts. Phones never refuse.
+   */
+  playRefused?: boolean;
 }
 
 /** The state of a player that has nothing loaded: before its media is ready, or after release. A new object. */

@@ -91,6 +91,13 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.emit();
   }
 
+  /** The browser would not start playing before the viewer's first touch (a web autoplay rule). */
+  refusePlay(): void {
+    this.value.isPlaying = false;
+    this.value.playRefused = true;
+    this.emit();
+  }
+
   setLooping(looping: boolean): Promise<void> {
     if (this.guard('setLooping')) return Promise.reject(new Error('player released'));
     this.value.isLooping = looping;
@@ -100,6 +107,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   play(): Promise<void> {
     if (this.guard('play')) return Promise.reject(new Error('player released'));
     this.value.isPlaying = true;
+    this.value.playRefused = false;
     this.emit();
     return Promise.resolve();
   }

@@ -191,20 +191,42 @@ describe('web video player', () => {
     expect(element.paused).toBe(false);
   });
 
-  it.each<[string, Error, number]>([
-    ['refused without a gesture: a later mount does not try again', Object.assign(new Error('no'), { name: 'NotAllowedError' }), 1],
-    ['cut short by a pause: a later mount plays', Object.assign(new Error('cut'), { name: 'AbortError' }), 2],
-  ])('a play the browser turns down, %s', async (_name, refusal, playsAfterRemount) => {
+  it.each<[string, Error, { refused: boolean; playsAfterRemount: number }]>([
+    [
+      'refused before a touch: reported, and a later mount does not try again',
+      Object.assign(new Error('no'), { name: 'NotAllowedError' }),
+      { refused: true, playsAfterRemount: 1 },
+    ],
+    [
+      'cut short by a pause: no refusal, and a later mount plays',
+      Object.assign(new Error('cut'), { name: 'AbortError' }),
+      { refused: false, playsAfterRemount: 2 },
+    ],
+  ])('a play the browser turns down, %s', async (_name, refusal, { refused, playsAfterRemount }) => {
     const player = makePlayer('u');
+    const heard = jest.fn();
+    player.addListener(heard);
     element.playOutcome = refusal;
     player.surfaceMounted(true);
     await player.play();
     await Promise.resolve();
-    expect(player.value.isPlaying).toBe(false);
+    expect(player.value).toMatchObject({ isPlaying: false, playRefused: refused });
+    expect(heard).toHaveBeenCalledTimes(refused ? 1 : 0);
     element.playOutcome = undefined;
     player.surfaceMounted(false);
     player.surfaceMounted(true);
     expect(element.plays).toBe(playsAfterRemount);
+  });
+
+  it('clears a refusal once a play starts', async () => {
+    const player = makePlayer('u');
+    element.playOutcome = Object.assign(new Error('no'), { name: 'NotAllowedError' });
+    player.surfaceMounted(true);
+    await player.play();
+    await Promise.resolve();
+    element.playOutcome = undefined;
+    await player.play();
+    expect(player.value).toMatchObject({ isPlaying: true, playRefused: false });
   });
 
   it('sends position updates four times a second while playing and none while paused', async () => {

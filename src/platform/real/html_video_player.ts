@@ -50,6 +50,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private buffering = false;
   private error: string | undefined;
   private wantsPlay = false;
+  private refused = false;
   private mounts = 0;
   private released = false;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
@@ -94,6 +95,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       durationMs: Math.max(0, duration * 1000),
       aspectRatio: e.videoHeight > 0 ? e.videoWidth / e.videoHeight : 0,
       errorDescription: this.error,
+      playRefused: this.refused,
     };
   }
 
@@ -166,9 +168,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private startPlaying(): void {
     const attempt = this.element.play();
     // A play cut short by a pause or a release rejects too (AbortError); that is no fault. A browser that
-    // refuses to play without a gesture leaves the video paused: the views show it paused and a tap plays it.
+    // refuses to play before the viewer has touched the page leaves the video paused, and says so: the page
+    // shows it paused, and the viewer's tap plays it.
     attempt?.catch((error: unknown) => {
-      if (error instanceof Error && error.name === 'NotAllowedError') this.wantsPlay = false;
+      if (this.released || !(error instanceof Error) || error.name !== 'NotAllowedError') return;
+      this.wantsPlay = false;
+      this.refused = true;
+      this.emit();
     });
   }
 
@@ -191,8 +197,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   private onPlayStateChange(): void {
     if (this.element.paused) this.stopPositionUpdates();
-    else if (this.positionTimer === undefined) {
-      this.positionTimer = setInterval(() => this.emit(), POSITION_UPDATE_MS);
+    else {
+      this.refused = false;
+      if (this.positionTimer === undefined) this.positionTimer = setInterval(() => this.emit(), POSITION_UPDATE_MS);
     }
     this.emit();
   }

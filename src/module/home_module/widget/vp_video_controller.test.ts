@@ -75,6 +75,21 @@ describe('VPVideoController life cycle', () => {
     expect(slot.showPauseIcon.value).toBe(true);
   });
 
+  it('shows the play sign when the browser will not play before a touch; the viewer’s play hides it', async () => {
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    await flush();
+    const player = fakes.players.players[0];
+    player.refusePlay();
+    expect(slot.showPauseIcon.value).toBe(true);
+    expect(slot.isPlaying.value).toBe(false);
+
+    void slot.play();
+    await flush();
+    expect(slot.showPauseIcon.value).toBe(false);
+    expect(slot.isPlaying.value).toBe(true);
+  });
+
   it('releases the player 200 ms after taking it out of the slot', async () => {
     const slot = makeSlot(makeRecord(1));
     void slot.play();

@@ -292,6 +292,8 @@ export class VPVideoController extends VLVideoController {
     this.position.value = v.positionMs;
     this.duration.value = v.durationMs;
     this.aspectRatio.value = v.aspectRatio;
+    // a browser that will not play before the viewer's first touch: the page shows the play sign to tap
+    if (v.playRefused) this.showPauseIcon.value = true;
     if (v.errorDescription) {
       this.playerError.value = v.errorDescription;
       if (this.isInit && this._controller === player) this._onPlaybackError(player);
