@@ -3,8 +3,9 @@ import { ValueNotifier } from '@/utils/notifier';
 /**
  * How long a playing video must keep buffering before its strip turns into the buffering animation. A looping
  * clip seeks back to its start at every loop, and the player reports that as a short spell of buffering (the
- * web player for up to one of its time updates, ~250 ms): shown at once, it swapped the progress bar for the
- * animation and back, a flash on screen and a remount of both at every loop.
+ * web player for ~10 ms; expo-video's web player, used before, for up to one of its time updates, ~250 ms):
+ * shown at once, it swapped the progress bar for the animation and back, a flash on screen and a remount of
+ * both at every loop. A network hiccup shorter than this leaves the bar too.
  */
 export const STALL_SHOW_MS = 500;
 
