@@ -1,6 +1,7 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
 
 import { idlePlayerValue } from '@/platform/video_player';
+import { Notifier } from '@/utils/notifier';
 
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '@/platform/video_player';
 
@@ -16,7 +17,7 @@ const TIME_UPDATE_INTERVAL_S = 0.25;
  */
 class ExpoVideoPlayer implements VideoPlayer {
   private readonly player: ExpoPlayer;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
   private readonly subscriptions: { remove(): void }[] = [];
   /** Initialisations still waiting for the media, each settled once. */
   private readonly pendingInits = new Set<(outcome: Error | undefined) => void>();
@@ -112,15 +113,14 @@ class ExpoVideoPlayer implements VideoPlayer {
     for (const settle of [...this.pendingInits]) settle(new Error('player released'));
     for (const s of this.subscriptions) s.remove();
     this.subscriptions.length = 0;
-    this.listeners.clear();
+    this.changes.dispose();
     // the web player's release leaves its time-update timer running: stop it first, or every watched video leaks one
     this.player.timeUpdateEventInterval = 0;
     this.player.release();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.addListener(listener);
   }
 
   surfaceMounted(mounted: boolean): void {
@@ -128,7 +128,7 @@ class ExpoVideoPlayer implements VideoPlayer {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notifyListeners();
   }
 }
 

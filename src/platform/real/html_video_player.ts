@@ -1,4 +1,5 @@
 import { idlePlayerValue } from '@/platform/video_player';
+import { Notifier } from '@/utils/notifier';
 
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from '@/platform/video_player';
 
@@ -41,7 +42,7 @@ const CAN_PLAY = 3;
  * applied once one mounts, and taking the picture down pauses it.
  */
 export class HtmlVideoPlayer implements VideoPlayer {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
   /** Initialisations still waiting for the media, each settled once. */
   private readonly pendingInits = new Set<(outcome: Error | undefined) => void>();
   private readonly element: MediaElement;
@@ -145,7 +146,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const e = this.element;
     // detached first: emptying the element fires events of its own that nobody should hear
     for (const [type, handler] of this.handlers) e.removeEventListener(type, handler);
-    this.listeners.clear();
+    this.changes.dispose();
     e.pause();
     e.remove();
     // an element without a reference still holds its decoder and buffered media until the collector comes by
@@ -154,8 +155,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.addListener(listener);
   }
 
   surfaceMounted(mounted: boolean): void {
@@ -220,7 +220,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notifyListeners();
   }
 }
 

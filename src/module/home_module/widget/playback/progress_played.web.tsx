@@ -11,9 +11,10 @@ import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from 
  * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
  * animation of its transform that the compositor runs, round and round for a looping video), and a report of the
  * player that finds it where the player is changes nothing: watching costs the page no work per report, nor per
- * loop. A pause, seek or stall puts it where the player says. While a feed scrolls, the bar stands where it was when the scroll began (see `feedScrolling`): a
- * report written then would be a style recalculation in the next frame of the swipe. Outside React
- * throughout: react-native-web's animated values would redraw the view on each report.
+ * loop. A pause, seek or stall puts it where the player says. While a feed scrolls, the bar stands where it was
+ * when the scroll began (see `feedScrolling`): a report written then would be a style recalculation in the next
+ * frame of the swipe. Outside React throughout: react-native-web's animated values would redraw the view on each
+ * report.
  */
 export function ProgressPlayed({ fraction, speed, loops, sources }: ProgressPlayedProps) {
   const ref = useRef<View>(null);
