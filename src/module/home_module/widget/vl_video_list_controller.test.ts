@@ -157,13 +157,17 @@ describe('VLVideoListController.loadIndex', () => {
     await answer();
     await jest.advanceTimersByTimeAsync(250);
     await answer();
+    // Each player is told to play as it is made, and a pause reaches a player still loading at once; the
+    // queued operations keep the order of the changes.
     const second = fakes.players.playersFor('http://media.test/2.mp4');
     expect(second.map((p) => p.calls)).toEqual([
-      ['initialize', 'setLooping', 'play', 'pause', 'release'],
-      ['initialize', 'setLooping', 'play'],
+      ['play', 'initialize', 'pause', 'setLooping', 'play', 'pause', 'release'],
+      ['play', 'initialize', 'setLooping', 'play'],
     ]);
     const third = fakes.players.playersFor('http://media.test/3.mp4');
-    expect(third.map((p) => p.calls)).toEqual([['initialize', 'setLooping', 'play', 'pause', 'release']]);
+    expect(third.map((p) => p.calls)).toEqual([
+      ['play', 'initialize', 'pause', 'setLooping', 'play', 'pause', 'release'],
+    ]);
     expect(slots[1].isInit).toBe(true);
     expect(slots[2].isDispose.value).toBe(true);
   });

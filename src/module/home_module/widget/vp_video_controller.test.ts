@@ -161,6 +161,53 @@ describe('VPVideoController life cycle', () => {
   });
 });
 
+describe('VPVideoController asks a loading player to play as soon as it can', () => {
+  it.each<[string, (slot: ReturnType<typeof makeSlot>) => void, string[], boolean]>([
+    ['play', (slot) => void slot.play(), ['play', 'initialize', 'setLooping', 'play'], true],
+    ['init', (slot) => void slot.init(), ['initialize', 'setLooping'], false],
+    ['pause', (slot) => void slot.pause(), ['initialize', 'setLooping', 'pause'], false],
+  ])('%s on a fresh slot', async (_name, ask, calls, playing) => {
+    fakes.players.defaultMode = 'manual';
+    const slot = makeSlot(makeRecord(1));
+    ask(slot);
+    const player = fakes.players.players[0];
+    // told before the media is ready: the browser starts the moment it has a frame
+    expect(player.value.isPlaying).toBe(playing);
+    player.becomeReady();
+    await flush();
+    expect(player.calls).toEqual(calls);
+    expect(player.value.isPlaying).toBe(playing);
+  });
+
+  it('a pause asked for while the player loads stops it at once, and it stays paused once ready', async () => {
+    fakes.players.defaultMode = 'manual';
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    const player = fakes.players.players[0];
+    void slot.pause(true);
+    expect(player.value.isPlaying).toBe(false);
+    player.becomeReady();
+    await flush();
+    expect(player.value.isPlaying).toBe(false);
+    expect(slot.showPauseIcon.value).toBe(true);
+  });
+
+  it('a slot released after its player outlived the time limit pauses that player before letting it go', async () => {
+    fakes.players.defaultMode = 'never';
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    const player = fakes.players.players[0];
+    expect(player.value.isPlaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    void slot.dispose();
+    await flush();
+    // no longer shown, it must not start playing when its media comes after all
+    expect(player.value.isPlaying).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(player.released).toBe(true);
+  });
+});
+
 describe('VPVideoController failures', () => {
   it('drops a player that fails and asks for play 5 s later, for as long as it keeps failing', async () => {
     fakes.players.defaultMode = 'fail';

@@ -50,6 +50,8 @@ export class VPVideoController extends VLVideoController {
   readonly playerError = new ValueNotifier<string | undefined>(undefined);
 
   private _controller: VideoPlayer | undefined;
+  /** The last of play and pause asked for. */
+  private _wantsPlay = false;
   private _detachMirror: (() => void) | undefined;
   private _detachProgress: (() => void) | undefined;
   /** Bumped by every release: a pending initialisation from before a release must not bring the slot back. */
@@ -88,6 +90,7 @@ export class VPVideoController extends VLVideoController {
   }
 
   play(): Promise<void> {
+    this._wantsPlay = true;
     void this.init();
     this.showPauseIcon.value = false;
     void this.queue.addTask(() => this._play());
@@ -95,6 +98,10 @@ export class VPVideoController extends VLVideoController {
   }
 
   pause(showPauseIcon = false): Promise<void> {
+    this._wantsPlay = false;
+    // A player still loading was told to play as soon as it can (see `_init`); it must not start on its own
+    // before the queue reaches this pause. Pausing overlaps nothing, so it need not wait its turn.
+    if (!this.isInit) this._controller?.pause().catch(() => undefined);
     this.showPauseIcon.value = false;
     void this.init();
     void this.queue.addTask(() => this._pause(showPauseIcon));
@@ -146,6 +153,9 @@ export class VPVideoController extends VLVideoController {
     // a record without media throws here: the task fails, the queue goes on, the slot stays uninitialised
     const player = this.controller;
     const epoch = this._epoch;
+    // Told now, the player starts the moment its first frames are decoded, instead of one event and a round of
+    // the queue after it reports ready: the new video of a swipe shows sooner. The queued play still follows.
+    if (this._wantsPlay) player.play().catch(() => undefined);
     return new Promise<void>((finish) => {
       let finished = false;
       const finishOnce = () => {
@@ -246,6 +256,8 @@ export class VPVideoController extends VLVideoController {
       const pending = this._controller;
       if (pending) {
         this._setController(undefined);
+        // it may have been told to play as soon as it is ready, and it is no longer shown
+        pending.pause().catch(() => undefined);
         this._releaseLater(pending);
       }
       return;
