@@ -201,6 +201,24 @@ if (location.hash.length > 1) window.showVideo(decodeURIComponent(location.hash.
 
 // ---------------------------------------------------------------------------------------------- in-page probes
 
+interface VideoFinder {
+  __videosUnder(root: ParentNode): HTMLVideoElement[];
+}
+
+/**
+ * Installed before the page's scripts, the app's and the bare page's: finds the `<video>` elements under a node,
+ * also those in the shadow tree of a picture's box, where the feed puts them.
+ */
+function installVideoFinder(): void {
+  (window as unknown as VideoFinder).__videosUnder = (root) => {
+    const found = [...root.querySelectorAll('video')];
+    const hosts = [...root.querySelectorAll('[data-testid="video-picture"]')];
+    if (root instanceof Element) hosts.push(root);
+    for (const host of hosts) if (host.shadowRoot) found.push(...host.shadowRoot.querySelectorAll('video'));
+    return found;
+  };
+}
+
 /** Installed before the app's scripts: scroll ends and the first frame of every new <video>. */
 function installFeedProbes(): void {
   const w = window as unknown as {
@@ -222,11 +240,12 @@ function installFeedProbes(): void {
     // an element whose address changes (or that loads late) shows its first frame again
     v.addEventListener('loadeddata', arm);
   };
+  // the feed puts each element into the shadow tree of its picture's box, in the same task as the box
   new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
         if (n instanceof HTMLVideoElement) watch(n);
-        else if (n instanceof HTMLElement) n.querySelectorAll('video').forEach(watch);
+        else if (n instanceof HTMLElement) (window as unknown as VideoFinder).__videosUnder(n).forEach(watch);
       }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -255,7 +274,7 @@ function installCommitProbe(): void {
 
 async function counts(page: Page): Promise<{ elements: number; playing: number }> {
   return page.evaluate(() => {
-    const all = [...document.querySelectorAll('video')];
+    const all = (window as unknown as VideoFinder).__videosUnder(document);
     return { elements: all.length, playing: all.filter((v) => !v.paused).length };
   });
 }
@@ -368,6 +387,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
     localStorage.setItem('isShowAppAgreePrivacy', 'true');
   });
   await addProbe(page, installLongTaskProbe);
+  await addProbe(page, installVideoFinder);
   await addProbe(page, installFeedProbes);
   await addProbe(page, installCommitProbe);
   const requests = requestCounter(page);
@@ -431,6 +451,7 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
 
 async function runReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<RunFigures> {
   await addProbe(page, installLongTaskProbe);
+  await addProbe(page, installVideoFinder);
   const requests = requestCounter(page);
   await cdp.send('Performance.enable');
   // the bare page's cold start: it shows the first video as soon as its script runs

@@ -60,7 +60,10 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function look(page: Page): Promise<{ elements: number; playing: number; offset: number; retry: boolean }> {
   const { offset } = await page.evaluate(feedPositionInPage);
   const shown = await page.evaluate(() => {
-    const all = [...document.querySelectorAll('video')];
+    // the feed keeps each element in the shadow tree of its picture's box
+    const all = [...document.querySelectorAll('[data-testid="video-picture"]')].flatMap((host) => [
+      ...(host.shadowRoot?.querySelectorAll('video') ?? []),
+    ]);
     const retry = [...document.querySelectorAll('[data-testid="network-error-retry"]')].some((el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight;

@@ -10,8 +10,9 @@ export interface VideoState {
 }
 
 export async function videos(page: Page): Promise<VideoState[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => ({
+  // a locator finds the elements also in the shadow trees of the pictures' boxes, where the feed keeps them
+  return page.locator('video').evaluateAll((all: HTMLVideoElement[]) =>
+    all.map((v) => ({
       src: v.currentSrc || v.getAttribute('src') || '',
       time: v.currentTime,
       paused: v.paused,

@@ -6,7 +6,7 @@ import { expectNoSeriousA11yIssue } from '../support/axe';
 /** The one video that plays, once it has advanced a little. */
 async function waitForPlayback(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.2)), {
+    .poll(() => page.locator('video').evaluateAll((all: HTMLVideoElement[]) => all.some((v) => !v.paused && v.currentTime > 0.2)), {
       timeout: 15_000,
     })
     .toBe(true);

@@ -6,8 +6,8 @@ import { signedInUser } from '../support/session';
 
 /** What every `<video>` of the page is doing. */
 async function videos(page: Page): Promise<{ src: string; paused: boolean; time: number }[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => ({
+  return page.locator('video').evaluateAll((all: HTMLVideoElement[]) =>
+    all.map((v) => ({
       src: v.getAttribute('src') ?? '',
       paused: v.paused,
       time: v.currentTime,

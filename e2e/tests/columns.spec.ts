@@ -90,7 +90,7 @@ async function touchDragColumn(page: Page, fromId: number, ontoId: number): Prom
 /** How many <video> elements play and advance. */
 async function playingVideos(page: Page): Promise<number> {
   const times = () =>
-    page.evaluate(() => [...document.querySelectorAll('video')].map((v) => (v.paused ? -1 : v.currentTime)));
+    page.locator('video').evaluateAll((all: HTMLVideoElement[]) => all.map((v) => (v.paused ? -1 : v.currentTime)));
   const before = await times();
   await page.waitForTimeout(300);
   const after = await times();

@@ -49,7 +49,7 @@ async function openFeed(page: Page, settings: Record<string, string | boolean> =
 
 /** The feed's one video advances: it plays, even under the sheet. The clips loop, so any change counts. */
 async function expectPlaying(page: Page): Promise<void> {
-  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+  const time = () => page.locator('video').evaluateAll((all: HTMLVideoElement[]) => all[0]?.currentTime ?? -1);
   await expect
     .poll(
       async () => {
@@ -61,7 +61,7 @@ async function expectPlaying(page: Page): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(true);
-  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
+  expect(await page.locator('video').evaluateAll((all: HTMLVideoElement[]) => all[0]?.paused)).toBe(false);
 }
 
 async function openSheet(page: Page): Promise<void> {

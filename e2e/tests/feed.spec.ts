@@ -184,8 +184,8 @@ test.describe('home feed', () => {
     // 300 of 375 px: four fifths into the clip, short of its loop back to the start
     await expect
       .poll(async () =>
-        page.evaluate(() => {
-          const v = document.querySelector('video');
+        page.locator('video').evaluateAll((all: HTMLVideoElement[]) => {
+          const v = all[0];
           return v && v.duration > 0 ? v.currentTime / v.duration : 0;
         }),
       )
@@ -242,9 +242,8 @@ test.describe('home feed', () => {
     const inChannel = (k: number) =>
       page
         .getByTestId(`channel-page-${k}`)
-        .evaluate((el) =>
-          [...el.querySelectorAll('video')].map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })),
-        );
+        .locator('video')
+        .evaluateAll((all: HTMLVideoElement[]) => all.map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })));
     await page.getByTestId('head-tab-1').click();
     await expect.poll(async () => (await inChannel(1)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
     expect(await inChannel(0)).toHaveLength(0);

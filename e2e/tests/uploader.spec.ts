@@ -55,9 +55,9 @@ async function openAuthor(page: Page): Promise<void> {
 
 /** The address of the video that plays, "" while none does. */
 async function playingSrc(page: Page): Promise<string> {
-  return page.evaluate(
-    () => [...document.querySelectorAll('video')].find((v) => !v.paused && v.currentTime > 0.1)?.currentSrc ?? '',
-  );
+  return page
+    .locator('video')
+    .evaluateAll((all: HTMLVideoElement[]) => all.find((v) => !v.paused && v.currentTime > 0.1)?.currentSrc ?? '');
 }
 
 async function scrollTop(page: Page): Promise<number> {

@@ -28,15 +28,19 @@ export function VideoPicture({ player }: { player: VideoPlayer; aspectRatio: Val
   useLayoutEffect(() => {
     const box = boxRef.current as unknown as HTMLElement | null;
     const element = player.surface;
-    if (box && element instanceof HTMLElement) {
+    // The element lives in the box's own shadow tree. A media event (a position update every quarter second,
+    // a dozen more at each new video) does not leave a shadow tree, so React's listener at the root, which would
+    // walk the page's component path for each of them, never hears one; the player's own listeners still do.
+    const host = box ? (box.shadowRoot ?? box.attachShadow({ mode: 'open' })) : undefined;
+    if (host && element instanceof HTMLElement) {
       Object.assign(element.style, ELEMENT_STYLE);
-      box.appendChild(element);
+      host.appendChild(element);
     }
     player.surfaceMounted(true);
     return () => {
       player.surfaceMounted(false);
       // a released player has taken its element out already, and a later box may have adopted it since
-      if (element instanceof HTMLElement && element.parentNode === box) element.remove();
+      if (element instanceof HTMLElement && host && element.parentNode === host) element.remove();
     };
   }, [player]);
 
