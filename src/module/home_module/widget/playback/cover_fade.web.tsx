@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
@@ -13,17 +13,46 @@ import { useWhileOnScreen } from './use_while_on_screen.web';
  * The fading element is not the one that lets touches through: react-native-web writes `pointer-events: none`
  * as an important rule, and the browser runs no transition of an element with an important rule on its
  * compositor, so the fade would recalculate the page's styles on every frame. Off screen (the page just left,
- * whose cover comes back on release) the cover changes at once: a fade nobody sees still costs every frame.
+ * whose cover comes back on release) the cover changes at once: a fade nobody sees still costs every frame, and
+ * its end a few more.
+ *
+ * The fade's length is chosen as the cover changes, from what the observer last said; written as the page comes
+ * and goes, it would cost a main-thread frame in the middle of the turn that brings a page in. A page that
+ * leaves in a turn is often released before the observer says so (a composited turn draws no main-thread frame
+ * in which the browser could see it go), so a fade already under way when its page is seen to go is taken to
+ * its end.
  */
-function fadeOnlyOnScreen(element: HTMLElement, onScreen: boolean): void {
-  element.style.transitionDuration = onScreen ? '' : '0s';
+const offScreen = new WeakSet<HTMLElement>();
+
+function followScreen(cover: HTMLElement, onScreen: boolean): void {
+  if (onScreen) {
+    offScreen.delete(cover);
+    return;
+  }
+  offScreen.add(cover);
+  if (typeof cover.getAnimations === 'function') for (const fade of cover.getAnimations()) fade.finish();
 }
 
 export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  const fadeWhileOnScreen = useWhileOnScreen(fadeOnlyOnScreen);
+  const cover = useRef<View | null>(null);
+  const watch = useWhileOnScreen(followScreen);
+  const ref = useCallback(
+    (node: View | null) => {
+      cover.current = node;
+      watch(node);
+    },
+    [watch],
+  );
+  useLayoutEffect(() => {
+    // react-native-web's views are the elements themselves; a cover not yet seen counts as on screen
+    const element: unknown = cover.current;
+    if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
+      element.style.transitionDuration = offScreen.has(element) ? '0s' : '';
+    }
+  }, [shown]);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <View ref={fadeWhileOnScreen} testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
+      <View ref={ref} testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
     </View>
   );
 }

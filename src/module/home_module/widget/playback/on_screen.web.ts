@@ -6,16 +6,21 @@
 type OnScreenListener = (onScreen: boolean) => void;
 
 const listeners = new Map<Element, OnScreenListener>();
+/** The part of an element in view from which it counts as on screen: under a tenth of a pixel of a page. */
+const COVERING = 0.0001;
 let observer: IntersectionObserver | undefined;
 
 function sharedObserver(): IntersectionObserver {
-  // A page just scrolled away still touches the window's edge, and touching counts as intersecting: the window
-  // is taken one pixel smaller on each side, so such a page is out while the one shown stays in.
+  // On screen means covering some of the window. Touching it counts as intersecting for the browser, and the
+  // pages next to the one shown touch it: the one above at the window's top edge, the one below at the feed's
+  // bottom edge, which the tab bar's strip of window lies under. So an element counts only with some area in
+  // view: the one threshold has the browser report the steps across it and not those between touching and
+  // not touching (both have the ratio 0).
   observer ??= new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+      for (const entry of entries) listeners.get(entry.target)?.(entry.intersectionRatio >= COVERING);
     },
-    { rootMargin: '-1px' },
+    { threshold: COVERING },
   );
   return observer;
 }
