@@ -48,6 +48,11 @@ const WATCH_MS = 400;
 const PROFILE_SWIPE = Number(process.env.BENCH_PROFILE_SWIPE ?? 0);
 /** A swipe whose new video has not shown a frame by then counts as lost. */
 const SWIPE_TIMEOUT_MS = 10_000;
+/**
+ * Cold starts of each page besides the one that opens its swipe run, alternated feed / bare page, each in a fresh
+ * browser context (an empty cache): one start alone varied by half its length from run to run.
+ */
+const EXTRA_COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 6);
 /** Wheel notches of the feed run after which no page turned (given again). */
 let lostSwipes = 0;
 /** Times the feed run reached an end of the feed and turned round. */
@@ -77,8 +82,8 @@ interface SwipeFigures {
 interface RunFigures {
   swipes: SwipeFigures[];
   heapMb: number[];
-  /** Navigation start to the first painted video frame, ms. */
-  coldStartMs: number;
+  /** Navigation start to the first painted video frame, ms: the swipe run's start first, then the extra ones. */
+  coldStartsMs: number[];
   /** The longest task before the first frame, ms. */
   startLongestTaskMs: number;
   /** Main-thread task time per second of watching with no input. */
@@ -326,7 +331,7 @@ async function measureSwipes(
   const figures: RunFigures = {
     swipes: [],
     heapMb: [],
-    coldStartMs: start.coldStartMs,
+    coldStartsMs: [start.coldStartMs],
     startLongestTaskMs: Math.max(0, ...startLong),
     idleTaskMsPerS: 0,
     idleScriptMsPerS: 0,
@@ -381,7 +386,8 @@ async function firstFrameAt(page: Page): Promise<number> {
   });
 }
 
-async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
+/** Opens the app as on a first start with consent given, its probes in place; resolves once a video shows a frame. */
+async function startApp(page: Page, cdp: CDPSession): Promise<number> {
   await page.addInitScript(() => {
     localStorage.clear();
     localStorage.setItem('isShowAppAgreePrivacy', 'true');
@@ -390,11 +396,25 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   await addProbe(page, installVideoFinder);
   await addProbe(page, installFeedProbes);
   await addProbe(page, installCommitProbe);
-  const requests = requestCounter(page);
-  await cdp.send('Performance.enable');
   await page.goto(WEB);
   await waitInPage(cdp, 'window.__frames.length > 0', 30_000);
-  const coldStartMs = await firstFrameAt(page);
+  return firstFrameAt(page);
+}
+
+/** Opens the bare page on its first video; resolves with that video's first frame. */
+async function startReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<number> {
+  await addProbe(page, installLongTaskProbe);
+  await addProbe(page, installVideoFinder);
+  // the bare page's cold start: it shows the first video as soon as its script runs
+  await page.goto(`${url}#${encodeURIComponent(media[0])}`);
+  await waitInPage(cdp, 'window.__frames.length > 0', 30_000);
+  return page.evaluate(() => (window as unknown as { __frames: { now: number }[] }).__frames[0].now);
+}
+
+async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
+  const requests = requestCounter(page);
+  await cdp.send('Performance.enable');
+  const coldStartMs = await startApp(page, cdp);
   scriptsBeforeFirstFrame = await page.evaluate(
     (until) =>
       performance
@@ -450,14 +470,9 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
 }
 
 async function runReference(page: Page, cdp: CDPSession, url: string, media: string[]): Promise<RunFigures> {
-  await addProbe(page, installLongTaskProbe);
-  await addProbe(page, installVideoFinder);
   const requests = requestCounter(page);
   await cdp.send('Performance.enable');
-  // the bare page's cold start: it shows the first video as soon as its script runs
-  await page.goto(`${url}#${encodeURIComponent(media[0])}`);
-  await waitInPage(cdp, 'window.__frames.length > 0', 30_000);
-  const coldStartMs = await page.evaluate(() => (window as unknown as { __frames: { now: number }[] }).__frames[0].now);
+  const coldStartMs = await startReference(page, cdp, url, media);
   const show = async (src: string): Promise<SwipeResult> => {
     const count = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);
     await page.evaluate((s) => (window as unknown as { showVideo: (s: string) => number }).showVideo(s), src);
@@ -569,7 +584,7 @@ function report(app: RunFigures, ref: RunFigures): void {
     console.log(`${name.padEnd(26)}${cells.map((c) => ` ${fmt(c)}`).join('')}${ratios.map((r) => ` ${r}`).join('')}`);
   }
   const once: [string, (r: RunFigures) => number][] = [
-    ['cold start: first frame, ms', (r) => r.coldStartMs],
+    [`cold start (median of ${app.coldStartsMs.length}), ms`, (r) => median(r.coldStartsMs)],
     ['start-up longest task, ms', (r) => r.startLongestTaskMs],
     ['watching: task ms / s', (r) => r.idleTaskMsPerS],
     ['watching: script ms / s', (r) => r.idleScriptMsPerS],
@@ -581,6 +596,9 @@ function report(app: RunFigures, ref: RunFigures): void {
   for (const [name, pick] of once) {
     console.log(`${name.padEnd(30)} ${fmt(pick(app))} ${fmt(pick(ref))} ${ratio(pick(app), pick(ref))}`);
   }
+  console.log('\nCold starts, navigation to the first video frame (ms, the swipe run\'s first):');
+  console.log(`  feed: ${app.coldStartsMs.map((t) => t.toFixed(0)).join('  ')}`);
+  console.log(`  bare: ${ref.coldStartsMs.map((t) => t.toFixed(0)).join('  ')}`);
   console.log(`\nJS heap every ${HEAP_EVERY} swipes (MB, after a collection):`);
   console.log(`  feed: ${app.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
   console.log(`  bare: ${ref.heapMb.map((h) => h.toFixed(2)).join('  ')}`);
@@ -631,6 +649,14 @@ async function main(): Promise<void> {
     const r = await open();
     const ref = await runReference(r.page, r.cdp, reference.url, media);
     await r.ctx.close();
+    for (let i = 0; i < EXTRA_COLD_STARTS; i++) {
+      const c = await open();
+      app.coldStartsMs.push(await startApp(c.page, c.cdp));
+      await c.ctx.close();
+      const b = await open();
+      ref.coldStartsMs.push(await startReference(b.page, b.cdp, reference.url, media));
+      await b.ctx.close();
+    }
     report(app, ref);
     console.log(
       `\nFeed swipes lost (a wheel notch that turned no page within ${SWIPE_TIMEOUT_MS} ms, away from the ` +
