@@ -192,6 +192,18 @@ describe('VPVideoController asks a loading player to play as soon as it can', ()
     expect(slot.showPauseIcon.value).toBe(true);
   });
 
+  it('a slot played, released and then only initialised makes a player that stays paused', async () => {
+    const slot = makeSlot(makeRecord(1));
+    void slot.play();
+    await flush();
+    void slot.dispose();
+    void slot.init();
+    await flush();
+    const again = fakes.players.players[1];
+    expect(again.calls).toEqual(['initialize', 'setLooping']);
+    expect(again.value.isPlaying).toBe(false);
+  });
+
   it('a slot released after its player outlived the time limit pauses that player before letting it go', async () => {
     fakes.players.defaultMode = 'never';
     const slot = makeSlot(makeRecord(1));

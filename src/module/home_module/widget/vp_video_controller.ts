@@ -109,6 +109,8 @@ export class VPVideoController extends VLVideoController {
   }
 
   dispose(): Promise<void> {
+    // a player made again later, for an `init` alone, must not start by itself
+    this._wantsPlay = false;
     void this.queue.addTask(() => this._dispose());
     return Promise.resolve();
   }
