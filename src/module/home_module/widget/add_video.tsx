@@ -168,7 +168,7 @@ function SlotCoverLayer({ slot }: { slot: VPVideoController }) {
   const retry = () => void retryWhenConnected(() => slot.play());
   return (
     <>
-      <CoverFade shown={!initialised}>
+      <CoverFade shown={!initialised} playing={slot.isPlaying}>
         <SlotCover slot={slot} />
       </CoverFade>
       {error !== undefined && !initialised ? (

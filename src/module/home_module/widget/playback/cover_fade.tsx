@@ -3,10 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { COVER_FADE_MS } from './cover_fade_style';
 
-export interface CoverFadeProps {
-  shown: boolean;
-  children: React.ReactNode;
-}
+import type { CoverFadeProps } from './cover_fade_types';
 
 /** The cover over a page's picture, faded out and in on the native driver. */
 export function CoverFade({ shown, children }: CoverFadeProps) {

@@ -1,72 +1,124 @@
-import React, { useCallback, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
 
 import { COVER_FADE_MS } from './cover_fade_style';
+import { CoverHold, coverFadeRun } from './cover_hold';
 import { useWhileOnScreen } from './use_while_on_screen.web';
 
+import type { CoverFadeProps } from './cover_fade_types';
+
 /**
- * The cover as a CSS opacity transition: react-native-web's JavaScript animations redraw the view through React
- * on every frame, which cost each swipe a score of commits and style recalculations.
+ * The cover as a Web Animation of its opacity, which the compositor runs: react-native-web's JavaScript
+ * animations redraw the view through React on every frame, which cost each swipe a score of commits and style
+ * recalculations. The fade-out is held at its end rather than ended (see `CoverHold`).
  *
  * The fading element is not the one that lets touches through: react-native-web writes `pointer-events: none`
- * as an important rule, and the browser runs no transition of an element with an important rule on its
+ * as an important rule, and the browser runs no animation of an element with an important rule on its
  * compositor, so the fade would recalculate the page's styles on every frame. Off screen (the page just left,
  * whose cover comes back on release) the cover changes at once: a fade nobody sees still costs every frame, and
- * its end a few more.
- *
- * The fade's length is chosen as the cover changes, from what the observer last said; written as the page comes
- * and goes, it would cost a main-thread frame in the middle of the turn that brings a page in. A page that
- * leaves in a turn is often released before the observer says so (a composited turn draws no main-thread frame
- * in which the browser could see it go), so a fade already under way when its page is seen to go is taken to
- * its end.
+ * its end a few more. A page that leaves in a turn is often released before the observer says so (a composited
+ * turn draws no main-thread frame in which the browser could see it go), so a fade under way when its page is
+ * seen to go is dropped then; what the observer last said is only read as the cover changes, so a page sliding
+ * in writes nothing in the middle of a turn.
  */
-const offScreen = new WeakSet<HTMLElement>();
+class CoverFader {
+  private element: HTMLElement | undefined;
+  private onScreen = true;
+  private fade: Animation | undefined;
+  private hiding = false;
+  private readonly hold = new CoverHold(() => this.drop());
 
-function followScreen(cover: HTMLElement, onScreen: boolean): void {
-  if (onScreen) {
-    offScreen.delete(cover);
-    return;
+  attach(element: HTMLElement | undefined): void {
+    if (element !== this.element) this.drop();
+    this.element = element;
   }
-  offScreen.add(cover);
-  if (typeof cover.getAnimations === 'function') for (const fade of cover.getAnimations()) fade.finish();
+
+  /** The cover has just been given `shown` (its class holds the value at rest). */
+  change(shown: boolean, playing: boolean): void {
+    const element = this.element;
+    if (!element || !this.onScreen || typeof element.animate !== 'function') {
+      this.drop();
+      return;
+    }
+    const from = this.shownNow(element, shown);
+    this.drop();
+    const run = coverFadeRun(shown, from);
+    this.fade = element.animate(run.keyframes, { duration: run.duration });
+    this.hiding = !shown;
+    if (!shown) this.hold.start(performance.now(), playing);
+  }
+
+  seen(onScreen: boolean): void {
+    this.onScreen = onScreen;
+    if (!onScreen) this.drop();
+  }
+
+  playing(playing: boolean): void {
+    this.hold.follow(playing, performance.now());
+  }
+
+  drop(): void {
+    this.hold.end();
+    this.fade?.cancel();
+    this.fade = undefined;
+  }
+
+  /** Where the cover is drawn as it turns to `shown`: a fade under way is read off the page only part way. */
+  private shownNow(element: HTMLElement, shown: boolean): number {
+    const fade = this.fade;
+    if (!fade || fade.playState === 'finished') return shown ? 0 : 1;
+    if (this.hiding && Number(fade.currentTime ?? 0) >= COVER_FADE_MS) return 0;
+    return Number(getComputedStyle(element).opacity);
+  }
 }
 
-export function CoverFade({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  const cover = useRef<View | null>(null);
-  const watch = useWhileOnScreen(followScreen);
+const faders = new WeakMap<HTMLElement, CoverFader>();
+function seenOnScreen(cover: HTMLElement, onScreen: boolean): void {
+  faders.get(cover)?.seen(onScreen);
+}
+
+export function CoverFade({ shown, playing, children }: CoverFadeProps) {
+  const [fader] = useState(() => new CoverFader());
+  const watch = useWhileOnScreen(seenOnScreen);
   const ref = useCallback(
     (node: View | null) => {
-      cover.current = node;
+      // react-native-web's views are the elements themselves
+      const element: unknown = node;
+      const cover = typeof HTMLElement !== 'undefined' && element instanceof HTMLElement ? element : undefined;
+      fader.attach(cover);
+      if (cover) faders.set(cover, fader);
       watch(node);
     },
-    [watch],
+    [fader, watch],
   );
+  useEffect(() => () => fader.drop(), [fader]);
+  useEffect(() => {
+    if (!playing) return undefined;
+    fader.playing(playing.value);
+    return playing.addListener(() => fader.playing(playing.value));
+  }, [fader, playing]);
+  // the first value is drawn as it is; each later one fades
+  const first = useRef(true);
   useLayoutEffect(() => {
-    // react-native-web's views are the elements themselves; a cover not yet seen counts as on screen
-    const element: unknown = cover.current;
-    if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
-      element.style.transitionDuration = offScreen.has(element) ? '0s' : '';
+    if (first.current) {
+      first.current = false;
+      return;
     }
-  }, [shown]);
+    fader.change(shown, playing?.value ?? false);
+    // `playing` is read as the cover changes, not followed here
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fader, shown]);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <View ref={ref} testID="video-cover" style={[styles.fade, shown ? styles.shown : styles.hidden]}>{children}</View>
+      <View ref={ref} testID="video-cover" style={[styles.fill, shown ? styles.shown : styles.hidden]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fade: webStyle({
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    transitionProperty: 'opacity',
-    transitionDuration: `${COVER_FADE_MS}ms`,
-  }),
+  fill: webStyle({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }),
   shown: { opacity: 1 },
   hidden: { opacity: 0 },
 });
