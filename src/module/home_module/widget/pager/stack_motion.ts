@@ -12,17 +12,47 @@ export const TURN_EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
  * the animation's end may not come until the tab is shown again.
  */
 export const TURN_SAFETY_MS = 250;
+/**
+ * A turn is the first `TURN_MS` of an animation this long, which then holds the stack where the turn took it.
+ * The browser draws the last ~40 ms of a compositor animation on the main thread too, to end it exactly (three
+ * frames before every rest); a turn that never reaches its animation's end is ended by the pager itself, in the
+ * first frame drawn at the turn's end, where the rest draws a frame anyway.
+ */
+export const TURN_HOLD_MS = 60_000;
 
 /** The part of a Web Animation that is used here. */
 export interface StackAnimation {
-  readonly finished: Promise<unknown>;
+  /** Settles once the animation has its start time (the compositor has begun it). */
+  readonly ready: Promise<unknown>;
+  /** When the animation began, on the document's timeline (ms, the clock of `performance.now()`). */
+  readonly startTime: CSSNumberish | null;
   cancel(): void;
 }
 
 /** The part of the stack element that is used here; `shownOffset` reads where it is drawn now (mid-turn too). */
 export interface StackElement {
   readonly style: { transform: string };
-  animate(keyframes: { transform: string }[], options: { duration: number; easing: string }): StackAnimation;
+  animate(keyframes: Keyframe[], options: { duration: number }): StackAnimation;
+}
+
+/** The page's clock: its time now and its next frame (`requestAnimationFrame`, with the frame's time). */
+export interface FrameClock {
+  now(): number;
+  nextFrame(callback: (time: number) => void): void;
+}
+
+const pageClock: FrameClock = {
+  now: () => performance.now(),
+  nextFrame: (callback) => void requestAnimationFrame(callback),
+};
+
+/** The keyframes of a turn from `from` to `to` (px down the stack) and the hold after it. */
+export function turnKeyframes(from: number, to: number): Keyframe[] {
+  return [
+    { transform: stackTransform(from), easing: TURN_EASING },
+    { transform: stackTransform(to), offset: TURN_MS / TURN_HOLD_MS },
+    { transform: stackTransform(to) },
+  ];
 }
 
 export function stackTransform(offset: number): string {
@@ -32,9 +62,18 @@ export function stackTransform(offset: number): string {
 /**
  * The offset (px down the stack) the element shows and is heading to. `glide` starts a turn from where the stack
  * is drawn (a turn given during a turn goes on from there); `place` puts it somewhere at once; `onRest` hears the
- * end of every glide exactly once, from the animation or from the safety timer, and never for one that was
- * replaced or stopped.
+ * end of every glide exactly once, in the first frame drawn at its end or from the safety timer, and never for
+ * one that was replaced or stopped.
  */
+/** How long before a turn's end its last frames are waited for: the frame at the end is the first one asked for. */
+const FRAME_LEAD_MS = 4;
+/**
+ * A frame this close before the end is the end's (the turn's start and the frames' times are on the same clock,
+ * but a start time plus the turn's length lands a hair off the frame's time): the stack is then drawn within a
+ * hundredth of a pixel of its rest.
+ */
+const FRAME_SLACK_MS = 1;
+
 export class StackMotion {
   private target = 0;
   private animation: StackAnimation | undefined;
@@ -45,6 +84,7 @@ export class StackMotion {
     /** Where the element is drawn now, in px down the stack (read from its computed transform). */
     private readonly shownOffset: () => number,
     private readonly onRest: (offset: number) => void,
+    private readonly clock: FrameClock = pageClock,
   ) {}
 
   /** Where the stack is or is going. */
@@ -80,22 +120,35 @@ export class StackMotion {
     const from = this.shown;
     this.stop();
     this.target = offset;
-    const to = stackTransform(offset);
     // the element keeps the end value, so that it stays there when the animation is gone
-    this.element.style.transform = to;
-    const animation = this.element.animate([{ transform: stackTransform(from) }, { transform: to }], {
-      duration: TURN_MS,
-      easing: TURN_EASING,
-    });
+    this.element.style.transform = stackTransform(offset);
+    const animation = this.element.animate(turnKeyframes(from, offset), { duration: TURN_HOLD_MS });
     this.animation = animation;
     const end = () => {
       if (this.animation !== animation) return;
-      this.clearTimer();
-      this.animation = undefined;
+      this.stop();
       this.onRest(offset);
     };
-    // a cancelled animation's promise rejects: it was replaced or stopped, and says nothing
-    animation.finished.then(end, () => undefined);
+    // once begun, the turn ends at a known time: the frame drawn then is the rest's
+    const atFrame = (time: number, endsAt: number) => {
+      if (this.animation !== animation) return;
+      if (time >= endsAt - FRAME_SLACK_MS) end();
+      else this.clock.nextFrame((t) => atFrame(t, endsAt));
+    };
+    animation.ready.then(
+      () => {
+        if (this.animation !== animation) return;
+        const endsAt = Number(animation.startTime ?? this.clock.now()) + TURN_MS;
+        this.clearTimer();
+        this.timer = setTimeout(() => {
+          // the safety end stays armed in the meantime (a tab hidden now runs no frame)
+          this.timer = setTimeout(end, TURN_SAFETY_MS);
+          this.clock.nextFrame((t) => atFrame(t, endsAt));
+        }, Math.max(0, endsAt - this.clock.now() - FRAME_LEAD_MS));
+      },
+      // a cancelled animation's promise rejects: it was replaced or stopped, and says nothing
+      () => undefined,
+    );
     this.timer = setTimeout(end, TURN_MS + TURN_SAFETY_MS);
   }
 
