@@ -65,8 +65,12 @@ export function stackTransform(offset: number): string {
  * end of every glide exactly once, in the first frame drawn at its end or from the safety timer, and never for
  * one that was replaced or stopped.
  */
-/** How long before a turn's end its last frames are waited for: the frame at the end is the first one asked for. */
-const FRAME_LEAD_MS = 4;
+/**
+ * How long before a turn's end its frame is asked for: less than a frame, so that the one asked for is the end's,
+ * and enough for a timer that comes late on a busy page (a frame asked for early waits one frame more; one asked
+ * for late would rest a frame after the end).
+ */
+const FRAME_LEAD_MS = 12;
 /**
  * A frame this close before the end is the end's (the turn's start and the frames' times are on the same clock,
  * but a start time plus the turn's length lands a hair off the frame's time): the stack is then drawn within a
