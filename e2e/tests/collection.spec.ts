@@ -115,7 +115,8 @@ test.describe('collections', () => {
     await expect(page.getByTestId('video-merge-title')).toHaveText('高考3500词速记 (24)');
     await expect(page.getByTestId('video-merge-row-0')).toHaveAttribute('aria-label', PLAYING);
     await expect(page.getByTestId('video-merge-row-1')).not.toHaveAttribute('aria-label', PLAYING);
-    expect(await rowInView(page.getByTestId('video-merge-list'), page.getByTestId('video-merge-row-0'))).toBe(true);
+    // the sheet may still be sliding in: the list and the row are measured one after the other
+    await expect.poll(() => rowInView(page.getByTestId('video-merge-list'), page.getByTestId('video-merge-row-0'))).toBe(true);
     await expect(page.getByTestId('video-merge-more')).toBeVisible();
     // the sheet leaves the video playing
     await playingSrc(page);
