@@ -60,12 +60,6 @@ export function stackTransform(offset: number): string {
 }
 
 /**
- * The offset (px down the stack) the element shows and is heading to. `glide` starts a turn from where the stack
- * is drawn (a turn given during a turn goes on from there); `place` puts it somewhere at once; `onRest` hears the
- * end of every glide exactly once, in the first frame drawn at its end or from the safety timer, and never for
- * one that was replaced or stopped.
- */
-/**
  * How long before a turn's end its frame is asked for: less than a frame, so that the one asked for is the end's,
  * and enough for a timer that comes late on a busy page (a frame asked for early waits one frame more; one asked
  * for late would rest a frame after the end).
@@ -78,6 +72,12 @@ const FRAME_LEAD_MS = 12;
  */
 const FRAME_SLACK_MS = 1;
 
+/**
+ * The offset (px down the stack) the element shows and is heading to. `glide` starts a turn from where the stack
+ * is drawn (a turn given during a turn goes on from there); `place` puts it somewhere at once; `onRest` hears the
+ * end of every glide exactly once, in the first frame drawn at its end or from the safety timer, and never for
+ * one that was replaced or stopped.
+ */
 export class StackMotion {
   private target = 0;
   private animation: StackAnimation | undefined;
