@@ -48,8 +48,25 @@ function setup() {
   const frame = (time: number) => frames.splice(0).forEach((callback) => callback(time));
   const state = { drawn: 0 };
   const rests: number[] = [];
-  const motion = new StackMotion(element, () => state.drawn, (offset) => rests.push(offset), clock);
-  return { motion, element, animations, state, rests, frame, frames };
+  const arrivals: number[] = [];
+  /** Both, in the order heard. */
+  const heard: string[] = [];
+  const motion = new StackMotion(
+    element,
+    () => state.drawn,
+    {
+      arrive: (offset) => {
+        arrivals.push(offset);
+        heard.push(`arrive ${offset}`);
+      },
+      rest: (offset) => {
+        rests.push(offset);
+        heard.push(`rest ${offset}`);
+      },
+    },
+    clock,
+  );
+  return { motion, element, animations, state, rests, arrivals, heard, frame, frames };
 }
 
 /** Lets the animations' promises run their callbacks. */
@@ -62,6 +79,13 @@ async function runToEnd(t: ReturnType<typeof setup>, k = 0): Promise<number> {
   await flush();
   jest.advanceTimersByTime(TURN_MS);
   return start + TURN_MS;
+}
+
+/** Starts a glide to `offset` whose animation begins at once. */
+async function glideBegun(t: ReturnType<typeof setup>, offset: number): Promise<void> {
+  t.motion.glide(offset);
+  t.animations[t.animations.length - 1].begin(jest.now());
+  await flush();
 }
 
 describe('StackMotion', () => {
@@ -82,8 +106,10 @@ describe('StackMotion', () => {
     // hold goes with it
     frame(endsAt - 8);
     expect(rests).toEqual([]);
+    expect(t.arrivals).toEqual([1600]);
     frame(endsAt - 0.1);
     expect(rests).toEqual([1600]);
+    expect(t.heard).toEqual(['arrive 1600', 'rest 1600']);
     expect(animations[0].cancelled).toBe(true);
     expect(motion.gliding).toBe(false);
     // the safety timer of an ended glide adds nothing
@@ -112,6 +138,31 @@ describe('StackMotion', () => {
     expect(t.frames).toHaveLength(1);
   });
 
+  it('the landing page arrives as the end frame is asked for, before that frame, and once', async () => {
+    const t = setup();
+    await glideBegun(t, 800);
+    jest.advanceTimersByTime(TURN_MS - 13);
+    expect(t.arrivals).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(t.arrivals).toEqual([800]);
+    expect(t.frames).toHaveLength(1);
+    expect(t.rests).toEqual([]);
+    jest.advanceTimersByTime(12);
+    t.frame(jest.now());
+    jest.advanceTimersByTime(TURN_SAFETY_MS);
+    expect(t.heard).toEqual(['arrive 800', 'rest 800']);
+  });
+
+  it('a glide given after the landing page arrived arrives and rests on its own', async () => {
+    const t = setup();
+    await glideBegun(t, 800);
+    jest.advanceTimersByTime(TURN_MS - 5);
+    await glideBegun(t, 1600);
+    jest.advanceTimersByTime(TURN_MS);
+    t.frame(jest.now());
+    expect(t.heard).toEqual(['arrive 800', 'arrive 1600', 'rest 1600']);
+  });
+
   it('a glide given during a glide starts where the stack is drawn; only the last one comes to rest', async () => {
     const t = setup();
     const { motion, animations, state, rests, frame } = t;
@@ -133,15 +184,17 @@ describe('StackMotion', () => {
     jest.advanceTimersByTime(TURN_MS);
     frame(jest.now());
     expect(rests).toEqual([1600]);
+    expect(t.arrivals).toEqual([1600]);
   });
 
   it('the safety timer brings the rest when the animation never begins (a hidden tab)', async () => {
-    const { motion, animations, rests, frame } = setup();
+    const { motion, animations, rests, frame, heard } = setup();
     motion.glide(800);
     jest.advanceTimersByTime(TURN_MS + TURN_SAFETY_MS - 1);
     expect(rests).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(rests).toEqual([800]);
+    expect(heard).toEqual(['arrive 800', 'rest 800']);
     // the animation beginning and its frames, when the tab is shown again, are no second rest
     animations[0].begin(jest.now());
     await flush();
@@ -168,7 +221,7 @@ describe('StackMotion', () => {
     ['hold', (m: StackMotion) => m.hold(), 500],
     ['stop', (m: StackMotion) => m.stop(), 800],
   ])('%s during a glide ends it without a rest', async (_name, act, offset) => {
-    const { motion, animations, state, rests, element, frame } = setup();
+    const { motion, animations, state, rests, arrivals, element, frame } = setup();
     motion.glide(800);
     animations[0].begin(jest.now());
     await flush();
@@ -182,6 +235,7 @@ describe('StackMotion', () => {
     frame(jest.now());
     await flush();
     expect(rests).toEqual([]);
+    expect(arrivals).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -72,11 +72,21 @@ const FRAME_LEAD_MS = 12;
  */
 const FRAME_SLACK_MS = 1;
 
+/** What a glide tells: `arrive` and then `rest`, each once per glide, and neither for one replaced or stopped. */
+export interface StackListener {
+  /**
+   * The turn is about to end (its end's frame has just been asked for, the stack is drawn within about a pixel
+   * of the end): the page it lands on can start its work, so that the work's first task and the media load it
+   * starts run before the end's frame instead of after it.
+   */
+  arrive(offset: number): void;
+  /** The turn has ended, in the first frame drawn at its end or from the safety timer. */
+  rest(offset: number): void;
+}
+
 /**
  * The offset (px down the stack) the element shows and is heading to. `glide` starts a turn from where the stack
- * is drawn (a turn given during a turn goes on from there); `place` puts it somewhere at once; `onRest` hears the
- * end of every glide exactly once, in the first frame drawn at its end or from the safety timer, and never for
- * one that was replaced or stopped.
+ * is drawn (a turn given during a turn goes on from there); `place` puts it somewhere at once.
  */
 export class StackMotion {
   private target = 0;
@@ -87,7 +97,7 @@ export class StackMotion {
     private readonly element: StackElement,
     /** Where the element is drawn now, in px down the stack (read from its computed transform). */
     private readonly shownOffset: () => number,
-    private readonly onRest: (offset: number) => void,
+    private readonly listener: StackListener,
     private readonly clock: FrameClock = pageClock,
   ) {}
 
@@ -128,10 +138,17 @@ export class StackMotion {
     this.element.style.transform = stackTransform(offset);
     const animation = this.element.animate(turnKeyframes(from, offset), { duration: TURN_HOLD_MS });
     this.animation = animation;
+    let arrived = false;
+    const arrive = () => {
+      if (arrived) return;
+      arrived = true;
+      this.listener.arrive(offset);
+    };
     const end = () => {
       if (this.animation !== animation) return;
       this.stop();
-      this.onRest(offset);
+      arrive();
+      this.listener.rest(offset);
     };
     // once begun, the turn ends at a known time: the frame drawn then is the rest's
     const atFrame = (time: number, endsAt: number) => {
@@ -148,6 +165,8 @@ export class StackMotion {
           // the safety end stays armed in the meantime (a tab hidden now runs no frame)
           this.timer = setTimeout(end, TURN_SAFETY_MS);
           this.clock.nextFrame((t) => atFrame(t, endsAt));
+          // after asking: a frame asked for by the page's work comes no sooner than the end's
+          arrive();
         }, Math.max(0, endsAt - this.clock.now() - FRAME_LEAD_MS));
       },
       // a cancelled animation's promise rejects: it was replaced or stopped, and says nothing

@@ -33,7 +33,7 @@ const FEED_SETTLE_EVENT = 'feedsettle';
 /**
  * The feed's vertical pager on the web: a stack of pages moved by a transform, so that a turn is a composited
  * animation and nothing scrolls. A flick, a drag, a wheel gesture or an arrow key each turn exactly one page;
- * the page is reported once the turn's animation has ended.
+ * the page is reported as the turn's animation ends (see `StackListener.arrive`).
  *
  * The stack is as tall as all pages and holds only the pages next to the resting one. The list view of React
  * Native for the web moves its render window from idle callbacks, which a playing video starves, so pages ahead
@@ -78,7 +78,12 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
   useLayoutEffect(() => {
     const stack = elementOf(stackRef);
     if (!stack || typeof stack.animate !== 'function') return undefined;
-    const motion = new StackMotion(stack, () => shownOffset(stack), (offset) => rest(offset, true));
+    const motion = new StackMotion(stack, () => shownOffset(stack), {
+      // the page is reported as the turn's end frame is asked for, so that its video's load has begun when the
+      // stack stops (reported in the end frame, the load would begin only after that frame's drawing)
+      arrive: (offset) => tracker.onRest(offset, heightRef.current),
+      rest: (offset) => rest(offset, true),
+    });
     motionRef.current = motion;
     // a new feed on its first page needs no transform at all
     if (initialIndex > 0) motion.place(initialIndex * heightRef.current);
