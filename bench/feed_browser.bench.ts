@@ -228,10 +228,14 @@ function installVideoFinder(): void {
 function installFeedProbes(): void {
   const w = window as unknown as {
     __settles: number[];
-    __frames: { src: string; now: number }[];
+    __frames: { src: string; now: number; element: number }[];
+    __videoIds: WeakMap<HTMLVideoElement, number>;
   };
   w.__settles = [];
   w.__frames = [];
+  // each video of the feed has an element of its own (two videos may share a file): frames are told apart by it
+  w.__videoIds = new WeakMap();
+  let videos = 0;
   // The feed turns by a transform, not by scrolling: the pager dispatches "feedsettle" on the feed when the
   // turn's animation has ended, the moment the page is drawn at rest (what the browser's scrollend said before).
   document.addEventListener('feedsettle', () => w.__settles.push(performance.now()), true);
@@ -239,8 +243,12 @@ function installFeedProbes(): void {
     const rvfc = (v as HTMLVideoElement & { requestVideoFrameCallback?: (cb: (now: number) => void) => number })
       .requestVideoFrameCallback;
     if (!rvfc) return;
+    if (!w.__videoIds.has(v)) w.__videoIds.set(v, (videos += 1));
+    const element = w.__videoIds.get(v) ?? 0;
     const arm = () =>
-      rvfc.call(v, (now: number) => w.__frames.push({ src: v.currentSrc || v.getAttribute('src') || '', now }));
+      rvfc.call(v, (now: number) =>
+        w.__frames.push({ src: v.currentSrc || v.getAttribute('src') || '', now, element }),
+      );
     arm();
     // an element whose address changes (or that loads late) shows its first frame again
     v.addEventListener('loadeddata', arm);
@@ -425,20 +433,22 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
   );
   return measureSwipes(page, cdp, { coldStartMs, requests }, async () => {
     const before = await page.evaluate(() => {
-      const w = window as unknown as { __frames: unknown[]; __settles: unknown[] };
-      return { frames: w.__frames.length, settles: w.__settles.length };
+      const w = window as unknown as {
+        __frames: unknown[];
+        __settles: unknown[];
+        __videoIds: WeakMap<HTMLVideoElement, number>;
+      } & VideoFinder;
+      const shown = w.__videosUnder(document).find((v) => !v.paused);
+      return { frames: w.__frames.length, settles: w.__settles.length, element: shown && w.__videoIds.get(shown) };
     });
     await page.mouse.move(187, 420);
     await page.mouse.wheel(0, 120 * direction);
     const arrival = () => page.waitForFunction(
+      // the new video's first frame may be drawn in the frame of the rest itself (its load begins as the turn's
+      // end frame is asked for): it is then heard before the settle, in the same frame
       (b) => {
-        const w = window as unknown as { __frames: { now: number }[]; __settles: number[] };
-        const settle = w.__settles[w.__settles.length - 1];
-        return (
-          w.__settles.length > b.settles &&
-          w.__frames.length > b.frames &&
-          w.__frames.slice(b.frames).some((f) => f.now >= settle)
-        );
+        const w = window as unknown as { __frames: { element: number }[]; __settles: number[] };
+        return w.__settles.length > b.settles && w.__frames.slice(b.frames).some((f) => f.element !== b.element);
       },
       before,
       { timeout: SWIPE_TIMEOUT_MS, polling: 16 },
@@ -460,10 +470,11 @@ async function runApp(page: Page, cdp: CDPSession): Promise<RunFigures> {
       max = await sampleWhile(page, arrived);
     }
     const delay = await page.evaluate((b) => {
-      const w = window as unknown as { __frames: { now: number }[]; __settles: number[] };
+      const w = window as unknown as { __frames: { element: number; now: number }[]; __settles: number[] };
       const settle = w.__settles[w.__settles.length - 1];
-      const frame = w.__frames.slice(b.frames).find((f) => f.now >= settle);
-      return (frame?.now ?? settle) - settle;
+      const frame = w.__frames.slice(b.frames).find((f) => f.element !== b.element);
+      // a frame's time is its frame's start, a hair before the settle heard in that same frame: no delay
+      return Math.max(0, (frame?.now ?? settle) - settle);
     }, before);
     return { delay, max };
   }, true);
