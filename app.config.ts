@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#1F1E2F',
   ios: { bundleIdentifier: 'app.tessaro.vlvideo', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'app.tessaro.vlvideo', softwareKeyboardLayoutMode: 'pan' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: ['expo-video', 'expo-apple-authentication', 'expo-secure-store', 'expo-screen-orientation'],
   extra: { appConfig },
 });

@@ -3,6 +3,8 @@ import { Text, TextInput } from 'react-native';
 
 import { type TextPreset, textPresetStyle } from '@/constants/theme_style';
 
+import { appTextFont } from './app_text_font';
+
 type AppTextProps = React.ComponentPropsWithRef<typeof Text> & {
   /** Size, weight and the primary text colour from the presets; `style` adds to it and wins. */
   preset?: TextPreset;
@@ -10,12 +12,13 @@ type AppTextProps = React.ComponentPropsWithRef<typeof Text> & {
 
 /**
  * The app's text: sizes come from the design size only, so the system font-size setting must not
- * enlarge them. Views use these instead of the raw components.
+ * enlarge them; on the web they name the app's font stack (Chinese faces included). Views use these instead of
+ * the raw components.
  */
 export function AppText({ preset, style, ...props }: AppTextProps) {
-  return <Text {...props} style={preset ? [textPresetStyle(preset), style] : style} allowFontScaling={false} />;
+  return <Text {...props} style={[appTextFont, preset ? textPresetStyle(preset) : null, style]} allowFontScaling={false} />;
 }
 
 export function AppTextInput(props: React.ComponentPropsWithRef<typeof TextInput>) {
-  return <TextInput {...props} allowFontScaling={false} />;
+  return <TextInput {...props} style={[appTextFont, props.style]} allowFontScaling={false} />;
 }

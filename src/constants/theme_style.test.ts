@@ -1,7 +1,7 @@
 import { setScreenMetrics } from '@/utils/screen';
 
 import { Palette } from './palette';
-import { textPresetStyle, ThemeStyle, WEB_SYSTEM_FONT_STACK, type TextPreset } from './theme_style';
+import { textPresetStyle, ThemeStyle, WEB_TEXT_FONT_STACK, type TextPreset } from './theme_style';
 
 describe('text presets', () => {
   beforeEach(() => setScreenMetrics({ width: 750, height: 1624 }));
@@ -23,12 +23,17 @@ describe('text presets', () => {
   });
 });
 
-describe('the web system font stack', () => {
-  it('is the stack react-native-web draws a text in when its style names none', () => {
+describe('the web text font stack', () => {
+  it('draws Latin text in the faces react-native-web draws it in, and Chinese in faces named after them', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own resolution, untyped
     const createReactDOMStyle = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle') as (
       style: Record<string, unknown>,
     ) => Record<string, string>;
-    expect(createReactDOMStyle({ fontFamily: 'System' }).fontFamily).toBe(WEB_SYSTEM_FONT_STACK);
+    const system = createReactDOMStyle({ fontFamily: 'System' }).fontFamily.split(',');
+    const ours = WEB_TEXT_FONT_STACK.split(',');
+    // a Chinese face holds Latin letters and digits too: one named before a Latin face would draw them
+    expect(ours.slice(0, system.length - 1)).toEqual(system.slice(0, -1));
+    expect(ours.slice(system.length - 1, -1)).toEqual(expect.arrayContaining(['"PingFang SC"', '"Microsoft YaHei"', '"Noto Sans CJK SC"']));
+    expect(ours.at(-1)).toBe(system.at(-1));
   });
 });

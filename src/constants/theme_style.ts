@@ -10,12 +10,23 @@ export interface TextStyleSpec {
   fontFamily?: string;
 }
 
+/** react-native-web's `System` stack without its generic family: the Latin faces the web's text is drawn in. */
+const WEB_LATIN_FACES = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial';
+
 /**
- * The family react-native-web draws a text in when its style names none (its `System` stack). What measures or
- * prepares text on the web outside the DOM (the description's canvas, the start-up font warm-up) names the same
- * one: a stack of its own can pick another face (on Linux `system-ui` is not the face the DOM draws in).
+ * The Simplified Chinese system faces of macOS / iOS, Windows and Linux / Android, then the names the same Noto /
+ * Source Han design goes by where it is installed by hand. Named, a run of Chinese text finds its face at once
+ * instead of through the browser's per-character fallback search.
  */
-export const WEB_SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const WEB_CHINESE_FACES = '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","Noto Sans CJK SC","Noto Sans SC","Source Han Sans SC"';
+
+/**
+ * The family every text of the web build is drawn in (`AppText`): Latin letters and digits in the system's Latin
+ * face, as react-native-web draws them, and Chinese in a named Chinese face. What measures or prepares text outside
+ * the DOM (the description's canvas, the start-up font warm-up) names this same stack: a stack of its own can pick
+ * another face (on Linux `system-ui` is not the face the DOM draws in) and its widths would be wrong.
+ */
+export const WEB_TEXT_FONT_STACK = `${WEB_LATIN_FACES},${WEB_CHINESE_FACES},sans-serif`;
 
 /** The font family in which counts, indexes and episode numbers are drawn; the entry loads it under this name. */
 export const NUM_FONT_FAMILY = 'MyNumFontStyle';

@@ -1,13 +1,13 @@
-import { TEXT_WEIGHTS, WEB_SYSTEM_FONT_STACK } from '@/constants/theme_style';
+import { TEXT_WEIGHTS, WEB_TEXT_FONT_STACK } from '@/constants/theme_style';
 
 const WEIGHTS = Object.values(TEXT_WEIGHTS);
-/** Latin, digits and ideographs: the Chinese glyphs come from a fallback face the browser has to find and open. */
+/** Latin, digits and ideographs: the Chinese glyphs come from a face of their own, which has to be opened too. */
 const SAMPLE = 'Aa0 推荐关注，';
 
 const WORKER_SOURCE = `
 const ctx = new OffscreenCanvas(1, 1).getContext('2d');
 if (ctx) for (const weight of ${JSON.stringify(WEIGHTS)}) {
-  ctx.font = weight + ' 14px ' + ${JSON.stringify(WEB_SYSTEM_FONT_STACK)};
+  ctx.font = weight + ' 14px ' + ${JSON.stringify(WEB_TEXT_FONT_STACK)};
   ctx.measureText(${JSON.stringify(SAMPLE)});
 }
 postMessage(0);
@@ -17,7 +17,7 @@ close();
 /**
  * Opens the system's text faces on a worker thread while start-up's scripts run. The first layout of the first
  * screen otherwise finds and opens them itself, on the page's thread: 10 to 25 ms of the first commit, most of it
- * the fallback face for Chinese. The browser keeps opened faces for the whole page, so the page's own layout and
+ * the face for Chinese. The browser keeps opened faces for the whole page, so the page's own layout and
  * its canvas measurements find them ready. Where a worker or an off-screen canvas is missing, nothing happens and
  * the first layout pays as before.
  */

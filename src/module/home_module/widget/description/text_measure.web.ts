@@ -1,4 +1,4 @@
-import { WEB_SYSTEM_FONT_STACK } from '@/constants/theme_style';
+import { WEB_TEXT_FONT_STACK } from '@/constants/theme_style';
 
 import { approximateMeasure, type MeasureText } from './description_fold';
 
@@ -19,7 +19,7 @@ export function textMeasurer(fontSize: number, fontWeight: string): MeasureText 
   }
   const ctx = context;
   if (!ctx) return approximateMeasure(fontSize);
-  const font = `${fontWeight} ${fontSize}px ${WEB_SYSTEM_FONT_STACK}`;
+  const font = `${fontWeight} ${fontSize}px ${WEB_TEXT_FONT_STACK}`;
   let widths = charWidths.get(font);
   if (!widths) {
     widths = new Map();
