@@ -4,6 +4,9 @@
  * widths and the marker is laid out as ordinary inline text after the cut.
  */
 export type MeasureText = (text: string) => number;
+// A measure is taken to be additive, the width of a text the sum of its characters' widths (both measurers
+// are): a line then grows by its next character's width instead of being measured again whole, which made a
+// fold of a long description quadratic in its length.
 
 /** East Asian characters may break anywhere; other text prefers to break at spaces. */
 function isWide(ch: string): boolean {
@@ -16,20 +19,25 @@ export function wrapLines(text: string, width: number, measure: MeasureText, max
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
+    let lineWidth = 0;
     for (const ch of Array.from(paragraph)) {
-      const next = line + ch;
-      if (line === '' || measure(next) <= width) {
-        line = next;
+      const chWidth = measure(ch);
+      if (line === '' || lineWidth + chWidth <= width) {
+        line += ch;
+        lineWidth += chWidth;
         continue;
       }
       // a word that does not fit moves to the next line whole, unless it alone is wider than the line
       const space = isWide(ch) || ch === ' ' ? -1 : line.lastIndexOf(' ');
       if (space > 0) {
         lines.push(line.slice(0, space));
-        line = line.slice(space + 1) + ch;
+        line = line.slice(space + 1);
+        lineWidth = measure(line) + chWidth;
+        line += ch;
       } else {
         lines.push(line);
         line = ch === ' ' ? '' : ch;
+        lineWidth = ch === ' ' ? 0 : chWidth;
       }
       if (lines.length >= maxLines) return lines;
     }
