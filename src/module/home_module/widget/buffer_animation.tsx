@@ -5,21 +5,26 @@ import { Palette } from '@/constants/palette';
 import { BUFFER_CYCLE_MS } from '@/module/home_module/widget/playback/buffer_animation_style';
 import { px, screenW } from '@/utils/screen';
 
+import type { BufferAnimationProps } from '@/module/home_module/widget/playback/buffer_animation_style';
+
 
 /**
- * A short bright segment running along a dim 1 px strip while the video loads. The loop runs on the native
- * driver, so the JavaScript thread does nothing for it.
+ * A short bright segment running along a dim 1 px strip while the video loads, after `stillMs` standing still.
+ * The loop runs on the native driver, so the JavaScript thread does nothing for it.
  */
-export function BufferAnimation() {
+export function BufferAnimation({ stillMs = 0 }: BufferAnimationProps) {
   const width = screenW();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: BUFFER_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
-    );
+    const loop = Animated.sequence([
+      Animated.delay(stillMs),
+      Animated.loop(
+        Animated.timing(t, { toValue: 1, duration: BUFFER_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      ),
+    ]);
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [t, stillMs]);
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * width, width] });
   return (
     <View testID="buffer-animation" pointerEvents="none" style={[styles.track, { height: Math.max(1, px(1)) }]}>

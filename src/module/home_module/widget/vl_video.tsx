@@ -9,6 +9,7 @@ import { assetImage } from '@/lib/assets';
 import { VLVideoGesture } from '@/module/home_module/widget/gestures/vl_gesture_surface';
 import { identityKey } from '@/module/home_module/widget/pager/identity_key';
 import { PlayerStrip } from '@/module/home_module/widget/playback/player_strip';
+import { FIRST_LOAD_STILL_MS } from '@/module/home_module/widget/playback/strip_motion';
 import { px } from '@/utils/screen';
 
 import { BufferAnimation } from './buffer_animation';
@@ -115,7 +116,7 @@ const BottomStrip = memo(function BottomStrip({ slot, initialised }: { slot: VPV
   // progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken
   return (
     <View style={styles.strip} pointerEvents="box-none" aria-hidden>
-      {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation />}
+      {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation stillMs={FIRST_LOAD_STILL_MS} />}
     </View>
   );
 });

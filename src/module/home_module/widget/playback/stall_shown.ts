@@ -1,4 +1,6 @@
-import { ValueNotifier } from '@/utils/notifier';
+import { ShownAfter } from './shown_after';
+
+import type { ValueNotifier } from '@/utils/notifier';
 
 /**
  * How long a playing video must keep buffering before its strip turns into the buffering animation. A looping
@@ -14,42 +16,8 @@ export const STALL_SHOW_MS = 500;
  * soon as it ends. Buffering already under way when the strip starts to follow shows at once, so a page whose
  * strip was buffering before its player was ready shows no progress bar in between.
  */
-export class StallShown {
-  readonly shown: ValueNotifier<boolean>;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly buffering: ValueNotifier<boolean>,
-    private readonly delayMs = STALL_SHOW_MS,
-  ) {
-    this.shown = new ValueNotifier(buffering.value);
-  }
-
-  /** Follows the player's buffering until the returned function is called. */
-  follow(): () => void {
-    this.update();
-    const off = this.buffering.addListener(() => this.update());
-    return () => {
-      off();
-      this.clearTimer();
-    };
-  }
-
-  private update(): void {
-    if (!this.buffering.value) {
-      this.clearTimer();
-      this.shown.value = false;
-      return;
-    }
-    if (this.shown.value || this.timer !== undefined) return;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.shown.value = true;
-    }, this.delayMs);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+export class StallShown extends ShownAfter {
+  constructor(buffering: ValueNotifier<boolean>, delayMs = STALL_SHOW_MS) {
+    super(buffering, delayMs);
   }
 }
