@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
+import { feedScrolling } from '@/module/home_module/widget/pager/feed_scrolling';
 
 import { COVER_FADE_MS } from './cover_fade_style';
 import { CoverHold, coverFadeRun } from './cover_hold';
@@ -38,7 +39,11 @@ class CoverFader {
   /** The cover has just been given `shown` (its class holds the value at rest). */
   change(shown: boolean, playing: boolean): void {
     const element = this.element;
-    if (!element || !this.onScreen || typeof element.animate !== 'function') {
+    // A cover that comes back while the feed turns is the leaving page's (released as the turn lands), which the
+    // observer, seeing nothing mid-turn, still takes for on screen: a fade there would be dropped again as soon as
+    // the observer sees the page go, a second style change for nothing anybody sees.
+    const unseen = !this.onScreen || (shown && feedScrolling.value);
+    if (!element || unseen || typeof element.animate !== 'function') {
       this.drop();
       return;
     }
