@@ -12,6 +12,14 @@ const { webStartScripts } = require('./config/web_start_scripts');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// On the web a module runs when its first export is used, not when a module that imports it runs: start-up
+// then evaluates only what the first screen uses (a library's index otherwise runs every file it re-exports).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
+
 const expoSerializer = config.serializer.customSerializer;
 // An export hands back its files (`artifacts`); the development server's answers (text) pass through as they are.
 config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
