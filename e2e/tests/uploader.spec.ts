@@ -160,10 +160,12 @@ test.describe('uploader page', () => {
     await openAuthor(page);
     const range = page.waitForResponse((r) => r.url().includes('/v1/author/start-end/video-list'));
     await page.getByTestId('uploader-locate').click();
-    await range;
-    // the jump starts once the rows of the answer are drawn, which a busy machine takes its time over
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    // the pointer is over the grid before the jump begins, so that only the wheel is left to give during it
     await page.mouse.move(187, 500);
+    await range;
+    // the jump starts once the rows of the answer are drawn, which a busy machine takes its time over; looked for
+    // every frame, since the poll's own back-off (up to a second) could miss the whole jump
+    await expect.poll(() => scrollTop(page), { intervals: [16] }).toBeGreaterThan(0);
     await page.mouse.wheel(0, -100);
     await page.waitForTimeout(1500);
     // left to itself the jump ends well over 1000 px down, with the tile's row at the top

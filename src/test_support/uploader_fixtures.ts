@@ -113,12 +113,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-/** A frame clock on which every animation arrives in its first frame. */
+/** A frame clock on which every animation arrives in its second frame (its first is where its clock starts). */
+let instantTime = 0;
 export const instantFrames: FrameApi = {
   request: (step) => {
-    void Promise.resolve().then(() => step(Number.MAX_SAFE_INTEGER));
+    instantTime += 1e9;
+    const now = instantTime;
+    void Promise.resolve().then(() => step(now));
     return 0;
   },
   cancel: () => undefined,
-  now: () => 0,
 };

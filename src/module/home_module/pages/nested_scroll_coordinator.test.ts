@@ -13,9 +13,6 @@ class FakeFrames implements FrameApi {
   cancel(handle: unknown): void {
     this.queue.delete(handle as number);
   }
-  now(): number {
-    return this.time;
-  }
   advance(ms: number): void {
     this.time += ms;
     const steps = [...this.queue.values()];
@@ -96,6 +93,17 @@ describe('animated scroll', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('is timed from its first frame, so a first frame that comes late does not skip most of it', () => {
+    const { c, frames, positions } = setup();
+    void c.animateTo(1000, 1000);
+    // the page was busy drawing for most of the duration before the first frame
+    frames.advance(800);
+    expect(positions).toEqual([0]);
+    frames.advance(500);
+    expect(positions[1]).toBeCloseTo(500, 0);
+    expect(frames.pending).toBe(1);
+  });
+
   it('stops where it is when the user scrolls, and a new animation replaces a running one', async () => {
     const { c, frames, positions } = setup();
     const first = c.animateTo(1000, 1000);
@@ -109,6 +117,7 @@ describe('animated scroll', () => {
     const second = c.animateTo(0, 500);
     const third = c.animateTo(50, 500);
     await second;
+    frames.advance(16);
     frames.advance(600);
     await third;
     expect(positions[positions.length - 1]).toBe(50);

@@ -19,13 +19,11 @@ export interface ScrollPort {
 export interface FrameApi {
   request(step: (now: number) => void): unknown;
   cancel(handle: unknown): void;
-  now(): number;
 }
 
 export const globalFrames: FrameApi = {
   request: (step) => requestAnimationFrame(step),
   cancel: (handle) => cancelAnimationFrame(handle as number),
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
 };
 
 /** Slow at both ends, like the platform's own animated scrolls. */
@@ -104,9 +102,13 @@ export class NestedScrollCoordinator {
       port.scrollTo(to);
       return Promise.resolve();
     }
-    const start = this.frames.now();
+    // timed from its first frame, not from the call: the call often comes with a redraw (a locate jump, with the
+    // rows of its answer), and on a busy device that first frame can come so late that a clock started at the
+    // call has the animation nearly over before it is ever drawn
+    let start: number | undefined;
     return new Promise<void>((resolve) => {
       const step = (now: number) => {
+        start ??= now;
         const t = (now - start) / durationMs;
         port.scrollTo(from + (to - from) * easeInOutCubic(t));
         if (t >= 1) {
