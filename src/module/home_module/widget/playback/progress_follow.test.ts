@@ -1,6 +1,6 @@
 import { ValueNotifier } from '@/utils/notifier';
 
-import { followFraction, planGlide, type Glide } from './progress_follow';
+import { followFraction, oncePerTask, planGlide, type Glide } from './progress_follow';
 
 describe('followFraction', () => {
   it('applies the fraction at once and on each change of a source, once per new value, until unsubscribed', () => {
@@ -74,5 +74,35 @@ describe('planGlide', () => {
 
   it('a glide of a video that stops looping starts again and stops at the end', () => {
     expect(planGlide(looping, 0.3, 0.1, 2_000, false)).toEqual({ from: 0.3, at: 2_000, speed: 0.1, loops: false });
+  });
+});
+
+describe('oncePerTask', () => {
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('applies the last values given within a task once, and each later task again', async () => {
+    const applied: [number, number, boolean][] = [];
+    const [call] = oncePerTask((f, v, l) => applied.push([f, v, l]));
+    // the player plays, then says it loops
+    call(0, 0.2, false);
+    call(0, 0.2, true);
+    expect(applied).toEqual([]);
+    await settled();
+    call(0.5, 0, true);
+    await settled();
+    expect(applied).toEqual([
+      [0, 0.2, true],
+      [0.5, 0, true],
+    ]);
+  });
+
+  it('applies nothing once dropped, not even a call already waiting', async () => {
+    const apply = jest.fn();
+    const [call, drop] = oncePerTask(apply);
+    call(0.1, 0.2, false);
+    drop();
+    call(0.2, 0.2, false);
+    await settled();
+    expect(apply).not.toHaveBeenCalled();
   });
 });

@@ -77,3 +77,26 @@ export function planGlide(
   if (loops) return { from: f % 1, at: now, speed, loops };
   return f < 1 ? { from: f, at: now, speed, loops } : undefined;
 }
+
+/**
+ * `apply` once per task with the last values it was given: the player's state comes in several notices within
+ * one task (it plays, then it loops), and a bar that started a run at each would cancel the first at once.
+ * Returns the function to call and the one that drops a pending call.
+ */
+export function oncePerTask(
+  apply: (f: number, speed: number, loops: boolean) => void,
+): [(f: number, speed: number, loops: boolean) => void, () => void] {
+  let pending: [number, number, boolean] | undefined;
+  let dropped = false;
+  const call = (f: number, speed: number, loops: boolean) => {
+    const queued = pending !== undefined;
+    pending = [f, speed, loops];
+    if (queued) return;
+    queueMicrotask(() => {
+      const last = pending;
+      pending = undefined;
+      if (last && !dropped) apply(...last);
+    });
+  };
+  return [call, () => void (dropped = true)];
+}

@@ -5,7 +5,7 @@ import { webStyle } from '@/components/web_style';
 import { Palette } from '@/constants/palette';
 import { feedScrolling } from '@/module/home_module/widget/pager/feed_scrolling';
 
-import { followFraction, planGlide, type Glide, type ProgressPlayedProps } from './progress_follow';
+import { followFraction, oncePerTask, planGlide, type Glide, type ProgressPlayedProps } from './progress_follow';
 
 /**
  * The played part of the progress bar on the web. While the video plays, the bar glides on by itself (an
@@ -24,25 +24,27 @@ export function ProgressPlayed({ fraction, speed, loops, sources }: ProgressPlay
     if (!node) return undefined;
     let glide: Glide | undefined;
     let animation: Animation | undefined;
+    const [follow, drop] = oncePerTask((f, v, l) => {
+      // once standing in a scroll, the reports of a page sliding past change nothing until the pager rests
+      if (feedScrolling.value && !glide) return;
+      const next = planGlide(glide, f, v, performance.now(), l);
+      if (next === 'keep') return;
+      animation?.cancel();
+      animation = undefined;
+      glide = next;
+      node.style.transform = `scaleX(${f})`;
+      if (next && typeof node.animate === 'function') animation = node.animate(...glideAnimation(next));
+    });
     const stop = followFraction(
       fraction,
       [...sources, feedScrolling],
-      (f, v, l) => {
-        // once standing in a scroll, the reports of a page sliding past change nothing until the pager rests
-        if (feedScrolling.value && !glide) return;
-        const next = planGlide(glide, f, v, performance.now(), l);
-        if (next === 'keep') return;
-        animation?.cancel();
-        animation = undefined;
-        glide = next;
-        node.style.transform = `scaleX(${f})`;
-        if (next && typeof node.animate === 'function') animation = node.animate(...glideAnimation(next));
-      },
+      follow,
       () => (feedScrolling.value ? 0 : (speed?.() ?? 0)),
       () => loops?.() ?? false,
     );
     return () => {
       stop();
+      drop();
       animation?.cancel();
     };
   }, [fraction, speed, loops, sources]);
