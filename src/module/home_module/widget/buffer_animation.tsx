@@ -16,14 +16,12 @@ export function BufferAnimation({ stillMs = 0 }: BufferAnimationProps) {
   const width = screenW();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.sequence([
-      Animated.delay(stillMs),
-      Animated.loop(
-        Animated.timing(t, { toValue: 1, duration: BUFFER_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
-      ),
-    ]);
-    loop.start();
-    return () => loop.stop();
+    const loop = Animated.loop(
+      Animated.timing(t, { toValue: 1, duration: BUFFER_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    const run = stillMs > 0 ? Animated.sequence([Animated.delay(stillMs), loop]) : loop;
+    run.start();
+    return () => run.stop();
   }, [t, stillMs]);
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.5 * width, width] });
   return (

@@ -21,6 +21,11 @@ const running = webStyle({
   animationIterationCount: 'infinite',
 });
 
+function runSegment(track: HTMLElement, running: boolean): void {
+  const segment = track.firstElementChild;
+  if (segment instanceof HTMLElement) segment.style.animationName = running ? '' : 'none';
+}
+
 /**
  * The same strip as on the phones, as a CSS animation of a transform: the compositor runs it, so there is no
  * animation frame, React commit or style recalculation per frame on the page's thread. It runs only while the
@@ -29,11 +34,6 @@ const running = webStyle({
  * at all rather than a paused one: the browser still brings a paused animation's time up to date in every frame
  * it draws, which in a swipe is every frame, each a style recalculation of its own.
  */
-function runSegment(track: HTMLElement, running: boolean): void {
-  const segment = track.firstElementChild;
-  if (segment instanceof HTMLElement) segment.style.animationName = running ? '' : 'none';
-}
-
 export function BufferAnimation({ stillMs = 0 }: BufferAnimationProps) {
   const trackRef = useRef<View>(null);
   const [motion] = useState(() => new StripMotion(feedScrolling, stillMs));
