@@ -417,6 +417,21 @@ describe('VPVideoController covers', () => {
     expect(slot.coverLoaded).toBe(true);
   });
 
+  it('brings the avatar into the cache with the cover, once; a failed avatar leaves the cover shown', async () => {
+    const record = makeRecord(3);
+    record.authorInfo!.avatar = 'http://img.test/a3.jpg';
+    fakes.images.failing.add('http://img.test/a3.jpg');
+    const slot = makeSlot(record);
+    slot.initImage();
+    slot.initImage();
+    await flush();
+    expect(fakes.images.requests).toEqual([
+      { url: 'http://img.test/a3.jpg', cacheKey: 'http://img.test/a3.jpg' },
+      { url: `http://img.test/3.jpg${COVER_QUALITY_SUFFIX}`, cacheKey: 'http://img.test/3.jpg' },
+    ]);
+    expect(slot.coverLoaded).toBe(true);
+  });
+
   it('keeps the placeholder for a record without cover', async () => {
     const slot = makeSlot(makeRecord(3, { noCover: true }));
     slot.initImage();

@@ -61,6 +61,7 @@ export class VPVideoController extends VLVideoController {
    * covers, and a slow image would otherwise be fetched once per swipe.
    */
   private _coverLoading = false;
+  private _avatarAsked = false;
 
   constructor(playerFactory: PlayerFactory, videoInfo: VideoListRecords) {
     super();
@@ -116,6 +117,7 @@ export class VPVideoController extends VLVideoController {
   }
 
   initImage(): void {
+    this.preloadAvatar();
     if (this.coverLoaded || this._coverLoading) return;
     const cover = this.videoInfo.coverUrl;
     // without a cover address the loading placeholder stays
@@ -133,6 +135,18 @@ export class VPVideoController extends VLVideoController {
         this.coverLoaded = false;
       },
     );
+  }
+
+  /**
+   * The uploader's avatar comes with the cover, once: the page that shows it is made only as the feed's window
+   * moves on to it, and fetched then, the avatar arrived a few frames later and was drawn in a frame of its own.
+   * A failure leaves the avatar view to load it itself.
+   */
+  private preloadAvatar(): void {
+    const avatar = this.videoInfo.authorInfo?.avatar;
+    if (this._avatarAsked || !avatar) return;
+    this._avatarAsked = true;
+    new ImagePreloadUtil(avatar).cachedNetworkImagePreload().catch(() => undefined);
   }
 
   /** Furthest position reached, as a fraction of the duration (1.0 = the end); 0.0 without player. */

@@ -134,9 +134,10 @@ export class StackMotion {
     const from = this.shown;
     this.stop();
     this.target = offset;
-    // the element keeps the end value, so that it stays there when the animation is gone
-    this.element.style.transform = stackTransform(offset);
     const animation = this.element.animate(turnKeyframes(from, offset), { duration: TURN_HOLD_MS });
+    // the element keeps the end value, so that it stays there when the animation is gone; written after the
+    // animation is made, which would otherwise bring the style written just before up to date at once
+    this.element.style.transform = stackTransform(offset);
     this.animation = animation;
     let arrived = false;
     const arrive = () => {
