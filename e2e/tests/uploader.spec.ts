@@ -272,6 +272,8 @@ test.describe('uploader page', () => {
     await settledScroll(page);
     await expect(identity).toHaveCSS('opacity', '1');
     await page.keyboard.press('ArrowDown');
+    // the arrow's smooth scroll ends before the next key, which is then measured from where it came to rest
+    await settledScroll(page);
     const arrowed = await scrollTop(page);
     await page.keyboard.press('PageUp');
     await expect.poll(() => scrollTop(page)).toBeLessThan(arrowed);
@@ -387,6 +389,8 @@ test.describe('uploader page', () => {
     await page.getByTestId('uploader-tab-1').click();
     await expect(page.getByTestId('uploader-empty')).toBeVisible();
     await page.getByTestId('uploader-tab-0').click();
+    // the failure's toast fades away by itself; axe would judge its contrast by the opacity of the moment
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
     await screenshot(page, 'uploader-profile-failed');
     await expectNoSeriousA11yIssue(page);
   });
