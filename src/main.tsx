@@ -1,5 +1,4 @@
 import * as Font from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
@@ -7,6 +6,7 @@ import { loadAppShell } from './app_shell_loader';
 import { InitAppInfo, reportUncaughtError } from './init_app_info';
 import { initUserAgreement } from './module/common_module/user_agreement';
 import { installRealAdapters } from './platform/real';
+import { lockPortrait } from './platform/real/portrait_lock';
 import { warmSystemFonts } from './platform/real/system_font_warmup';
 import { prefetchStartFiles } from './prefetch_start_files';
 import { navigatorKey, navigatorPort } from './router/navigator_ref';
@@ -63,11 +63,6 @@ function installUncaughtErrorGuard(): void {
     onUnhandled: (_id, rejection) => report(rejection),
     onHandled: () => undefined,
   });
-}
-
-async function lockPortrait(): Promise<void> {
-  if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
 
 /** Android draws edge to edge, so the status bar is already transparent; only its content is set. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { type TextPreset, textPresetStyle } from '@/constants/theme_style';
 
@@ -12,13 +12,9 @@ type AppTextProps = React.ComponentPropsWithRef<typeof Text> & {
 
 /**
  * The app's text: sizes come from the design size only, so the system font-size setting must not
- * enlarge them; on the web they name the app's font stack (Chinese faces included). Views use these instead of
- * the raw components.
+ * enlarge them; on the web they name the app's font stack (Chinese faces included). Views use this (and
+ * `AppTextInput` for fields) instead of the raw components.
  */
 export function AppText({ preset, style, ...props }: AppTextProps) {
   return <Text {...props} style={[appTextFont, preset ? textPresetStyle(preset) : null, style]} allowFontScaling={false} />;
-}
-
-export function AppTextInput(props: React.ComponentPropsWithRef<typeof TextInput>) {
-  return <TextInput {...props} style={[appTextFont, props.style]} allowFontScaling={false} />;
 }

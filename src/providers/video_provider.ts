@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 
 import { JsonConvert } from '@/generated/json/json_convert';
 import { UserColumnModal } from '@/module/home_module/modal/user_column_modal';
@@ -25,6 +24,7 @@ import { getAdapters } from '@/platform/adapters';
 import { createNetworkPlayer } from '@/platform/video_player';
 import { RouteManager } from '@/router/route_manager';
 import { RouteNames } from '@/router/route_names';
+import { formatLocal } from '@/utils/date_format';
 import { GlobalData, type KeptFeed } from '@/utils/global_data';
 import { LogUtil } from '@/utils/log_util';
 import { Notifier, ValueNotifier } from '@/utils/notifier';
@@ -42,7 +42,7 @@ export const RECOMMEND_KEY = '-1';
 
 /** The local time at which a feed starts; the server pages the feed as it stood then. */
 export function joinTimeNow(): string {
-  return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
+  return formatLocal(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** The three horizontal positions of a feed page (the spelling is the established name). */

@@ -1,6 +1,7 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
+
+import { formatLocal } from './date_format';
 
 /** How the servers write a moment: local time, to the second. */
 export const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
@@ -24,16 +25,16 @@ export const DateUtil = {
     if (!text) return undefined;
     const date = parse(text, SERVER_DATE_TIME, new Date(0));
     // the pattern accepts shorter fields ("2024-1-5 8:00:00"); the server never writes those
-    if (!isValid(date) || format(date, SERVER_DATE_TIME) !== text) return undefined;
+    if (!isValid(date) || formatLocal(date, SERVER_DATE_TIME) !== text) return undefined;
     return date;
   },
 
   isSameDay(t: Date, now: Date = new Date()): boolean {
-    return format(t, 'yyyy-MM-dd') === format(now, 'yyyy-MM-dd');
+    return formatLocal(t, 'yyyy-MM-dd') === formatLocal(now, 'yyyy-MM-dd');
   },
 
   isSameYear(t: Date, now: Date = new Date()): boolean {
-    return format(t, 'yyyy') === format(now, 'yyyy');
+    return formatLocal(t, 'yyyy') === formatLocal(now, 'yyyy');
   },
 
   getMinutes(t: Date, now: Date = new Date()): number {
@@ -51,16 +52,16 @@ export const DateUtil = {
   /** "3分钟前", "5小时前", "昨天23:50", "2天前", "03-14" or "2023-05-01"; "" without a moment. */
   getTimeString(t: Date | null | undefined, now: Date = new Date()): string {
     if (!t) return '';
-    if (now.getTime() - t.getTime() <= -1000) return format(t, 'yyyy-MM-dd HH:mm');
+    if (now.getTime() - t.getTime() <= -1000) return formatLocal(t, 'yyyy-MM-dd HH:mm');
     const hours = DateUtil.getHours(t, now);
     if (DateUtil.isSameDay(t, now)) {
       const minutes = DateUtil.getMinutes(t, now);
       // up to a second ahead (a clock slightly behind the server's) still reads as just now
       return minutes < 60 ? `${Math.max(0, minutes)}分钟前` : `${hours}小时前`;
     }
-    if (hours < 24) return `昨天${format(t, 'HH:mm')}`;
+    if (hours < 24) return `昨天${formatLocal(t, 'HH:mm')}`;
     if (hours < 72) return `${DateUtil.getDay(t, now)}天前`;
-    return DateUtil.isSameYear(t, now) ? format(t, 'MM-dd') : format(t, 'yyyy-MM-dd');
+    return DateUtil.isSameYear(t, now) ? formatLocal(t, 'MM-dd') : formatLocal(t, 'yyyy-MM-dd');
   },
 
   /** The relative time of a server moment; "" when it does not parse. */

@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 
 import { appConfig, pickQaOrRelease } from '@/config/app_config';
 import { EnvType, perEnvValue } from '@/constants/env';
 import { getAdapters } from '@/platform/adapters';
+import { formatLocal } from '@/utils/date_format';
 
 /** What the reporter needs of the failed request: taken from the client's error or response options. */
 export interface RequestSnapshot {
@@ -87,7 +87,7 @@ export const NetLogUploadUtil = {
       logData,
       isNotice: true,
       noticeTitle: LOG_TITLE,
-      noticeMsg: `\n - 上报内容：${logData}\n - 时间：${format(now, 'yyyy-MM-dd HH:mm:ss')}\n - 环境：${env}\n`,
+      noticeMsg: `\n - 上报内容：${logData}\n - 时间：${formatLocal(now, 'yyyy-MM-dd HH:mm:ss')}\n - 环境：${env}\n`,
     };
   },
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -7,16 +7,25 @@ import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';
 import { assetImage } from '@/lib/assets';
 import { VideoPage } from '@/module/home_module/pages/video_page';
-import { MinePage } from '@/module/mine_module/pages/mine_page';
 import { bottomSafeHeight, px } from '@/utils/screen';
 
 import { bottomTabs } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 
+/**
+ * The personal area's code loads when its tab is first opened (a file of its own on the web): the first screen
+ * is the feed, and the mine tab is built afresh each time anyway.
+ */
+const LazyMinePage = lazy(() =>
+  import('@/module/mine_module/pages/mine_page').then(({ MinePage }) => ({
+    default: () => <MinePage waitForEntry={false} />,
+  })),
+);
+
 /** Pages of the two tabs. The mine tab is built when the bar opens it, after the main page slid in. */
 export const mainTabPages: { feed: React.ComponentType; mine: React.ComponentType } = {
   feed: VideoPage,
-  mine: () => <MinePage waitForEntry={false} />,
+  mine: LazyMinePage,
 };
 
 /**
@@ -46,7 +55,10 @@ export function MainPage() {
         </View>
         {index === MINE_TAB ? (
           <View style={StyleSheet.absoluteFill}>
-            <Mine />
+            {/* the page's background shows for the moment its code takes to arrive */}
+            <Suspense fallback={null}>
+              <Mine />
+            </Suspense>
           </View>
         ) : null}
       </View>

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
-import { AppText, AppTextInput } from '@/components/app_text';
+import { AppText } from '@/components/app_text';
+import { AppTextInput } from '@/components/app_text_input';
 import { keepFocusOnPress } from '@/components/keep_focus';
 import { Palette } from '@/constants/palette';
 import { useKeyboardOverlap } from '@/hooks/use_keyboard_overlap';

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '@/components/app_text';
+import { AppText } from '@/components/app_text';
+import { AppTextInput } from '@/components/app_text_input';
 import { MyButton } from '@/components/my_button';
 import { Palette } from '@/constants/palette';
 import { useValue } from '@/hooks/use_notifier';

@@ -2,7 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '@/components/app_text';
+import { AppText } from '@/components/app_text';
+import { AppTextInput } from '@/components/app_text_input';
 import { Palette } from '@/constants/palette';
 import { ThemeStyle } from '@/constants/theme_style';
 import { useValue } from '@/hooks/use_notifier';
