@@ -21,7 +21,7 @@ import { videoTitle } from './playback/video_a11y';
 import { VideoLoadingPlaceHolder } from './video_loading_place_holder';
 import { VideoMerge } from './video_merge';
 import { VideoUserInfo } from './video_user_info';
-import { VLVideo } from './vl_video';
+import { PageBlockPlace, VLVideo } from './vl_video';
 
 import type { VPVideoController } from './vp_video_controller';
 import type { VideoListRecords } from '@/module/home_module/modal/video_list_modal';
@@ -117,6 +117,7 @@ export const FeedActionColumn = memo(function FeedActionColumn({ record, handler
   const state = useVideoActionState(record);
   return (
     <VLButtonColumn
+      style={PageBlockPlace.column}
       bottomPadding={px(12)}
       {...actionColumnInputOf(state)}
       onLike={handlers.like}
@@ -131,6 +132,7 @@ export const FeedAuthorBlock = memo(function FeedAuthorBlock({ record, handlers 
   const followStatus = useFollowState(record);
   return (
     <VideoUserInfo
+      style={PageBlockPlace.author}
       description={record.description}
       descriptionKey={identityKey(record)}
       avatar={record.authorInfo?.avatar}

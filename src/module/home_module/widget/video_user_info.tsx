@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { DecorativeImage } from '@/components/decorative_image';
@@ -11,6 +11,8 @@ import { px, screenW, sp } from '@/utils/screen';
 
 
 export interface VideoUserInfoProps {
+  /** Where the block's own root lies (its place in the page). */
+  style?: StyleProp<ViewStyle>;
   description?: string;
   /** Changes with the video: a description unfolded on one video starts folded on the next. */
   descriptionKey?: React.Key;
@@ -35,19 +37,22 @@ const FOLLOW_ICON = assetImage('lib/assets/imgs/home_module_guanzhu.png');
 
 /** The uploader's avatar, name, follow button and the expandable description, at the bottom left of a video. */
 export function VideoUserInfo(props: VideoUserInfoProps) {
-  const { description, descriptionKey, avatar, nickName, followStatus, onAuthorTap, onFollow, bottomPadding = 0 } = props;
+  const { style, description, descriptionKey, avatar, nickName, followStatus, onAuthorTap, onFollow, bottomPadding = 0 } = props;
   return (
     <View
       testID="video-user-info"
       pointerEvents="box-none"
-      style={{
-        paddingLeft: px(PADDING_LEFT),
-        paddingTop: px(17),
-        paddingRight: px(PADDING_RIGHT),
-        paddingBottom: bottomPadding,
-        justifyContent: 'flex-end',
-        alignItems: 'flex-start',
-      }}
+      style={[
+        style,
+        {
+          paddingLeft: px(PADDING_LEFT),
+          paddingTop: px(17),
+          paddingRight: px(PADDING_RIGHT),
+          paddingBottom: bottomPadding,
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        },
+      ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }} pointerEvents="box-none">
         <Pressable
@@ -83,21 +88,19 @@ export function VideoUserInfo(props: VideoUserInfoProps) {
         {followStatus === 1 ? null : <FollowButton onPress={onFollow} scale={px(1)} />}
       </View>
       {description ? (
-        <>
-          <View style={{ height: px(8) }} />
-          <ExpandableText
-            foldKey={descriptionKey}
-            testID="video-description"
-            text={description}
-            // the block spans the page, which spans the app: the text's width is known before layout
-            width={screenW() - px(PADDING_LEFT) - px(PADDING_RIGHT)}
-            fontSize={sp(13)}
-            color={Palette.textPrimary}
-            ellipsisColor={Palette.textPrimary}
-            markerColor={Palette.textMuted}
-            lessGap={LESS_GAP}
-          />
-        </>
+        <ExpandableText
+          foldKey={descriptionKey}
+          testID="video-description"
+          text={description}
+          // the block spans the page, which spans the app: the text's width is known before layout
+          width={screenW() - px(PADDING_LEFT) - px(PADDING_RIGHT)}
+          marginTop={px(8)}
+          fontSize={sp(13)}
+          color={Palette.textPrimary}
+          ellipsisColor={Palette.textPrimary}
+          markerColor={Palette.textMuted}
+          lessGap={LESS_GAP}
+        />
       ) : null}
     </View>
   );

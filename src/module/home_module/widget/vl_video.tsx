@@ -23,7 +23,9 @@ export interface VLVideoProps {
   slot: VPVideoController;
   /** Picture, cover and player-error view of the page. */
   videoLayer: React.ReactNode;
+  /** Placed by its own root, with `PageBlockPlace.column`. */
   actionColumn?: React.ReactNode;
+  /** Placed by its own root, with `PageBlockPlace.author`. */
   authorBlock?: React.ReactNode;
   mergeBar?: React.ReactNode;
   onTap?: () => void;
@@ -36,7 +38,8 @@ export interface VLVideoProps {
 /**
  * One page of a feed, layer over layer: the video, the tap surface (only once the player is ready), the pause
  * icon, the bottom shade, the author block and the action column, the collection bar, and along the bottom
- * edge the buffering strip or the progress bar.
+ * edge the buffering strip or the progress bar. The layers fill or place themselves in the box that holds the
+ * page (they bring no box of their own), so that box gives the page its size.
  */
 export function VLVideo(props: VLVideoProps) {
   const { slot, videoLayer, actionColumn, authorBlock, mergeBar, onTap, onDoubleTap, onNext, onPrevious } = props;
@@ -45,10 +48,11 @@ export function VLVideo(props: VLVideoProps) {
   const error = useValue(slot.playerError);
   // The layers below are memoised: the player's state changing (ready, paused, failed) redraws this page at
   // every settle, and on the web each view resolves its style again on a render, though most layers have not
-  // changed.
+  // changed. They lie straight in the page's own box, each filling or placing itself: a box of the page's size
+  // around them would be one more element to make, style and lay out at every new page of a feed.
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <VideoLayerBox videoLayer={videoLayer} />
+    <>
+      {videoLayer}
       {initialised ? (
         // a player that reports an error lets touches through to the error view's retry button
         <VLVideoGesture
@@ -64,13 +68,9 @@ export function VLVideo(props: VLVideoProps) {
       <BottomShade height={px(120)} />
       <PageOverlay authorBlock={authorBlock} actionColumn={actionColumn} mergeBar={mergeBar} />
       <BottomStrip slot={slot} initialised={initialised} />
-    </View>
+    </>
   );
 }
-
-const VideoLayerBox = memo(function VideoLayerBox({ videoLayer }: { videoLayer: React.ReactNode }) {
-  return <View style={styles.centreFill}>{videoLayer}</View>;
-});
 
 const PauseIcon = memo(function PauseIcon({ size, onTap }: { size: number; onTap?: () => void }) {
   const image = useMemo(() => ({ width: size, height: size }), [size]);
@@ -100,16 +100,21 @@ const PageOverlay = memo(function PageOverlay({ authorBlock, actionColumn, merge
       {/* the author block spans the whole width (its right padding keeps it clear of the column); the column
           comes last so that it lies on top and takes its own taps */}
       <View style={styles.info} pointerEvents="box-none">
-        <View style={styles.author} pointerEvents="box-none">
-          {authorBlock}
-        </View>
-        <View style={styles.column} pointerEvents="box-none">
-          {actionColumn}
-        </View>
+        {authorBlock}
+        {actionColumn}
       </View>
       {mergeBar}
     </View>
   );
+});
+
+/**
+ * Where a page puts its author block and its action column, above the collection bar: each block's own root
+ * takes its place, so that no box is made around it at every new page.
+ */
+export const PageBlockPlace = StyleSheet.create({
+  author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  column: { position: 'absolute', right: 0, bottom: 0 },
 });
 
 const BottomStrip = memo(function BottomStrip({ slot, initialised }: { slot: VPVideoController; initialised: boolean }) {
@@ -125,7 +130,5 @@ const styles = StyleSheet.create({
   centreFill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   info: { flex: 1 },
-  author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  column: { position: 'absolute', right: 0, bottom: 0 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

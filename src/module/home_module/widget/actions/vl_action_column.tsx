@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { DecorativeImage } from '@/components/decorative_image';
@@ -41,6 +41,8 @@ const IconImage = memo(function IconImage({ source, size, testID }: { source: As
 });
 
 export interface VLButtonColumnProps {
+  /** Where the column's own root lies (its place in the page). */
+  style?: StyleProp<ViewStyle>;
   /** Logical px. */
   bottomPadding?: number;
   isCollect?: boolean;
@@ -65,7 +67,7 @@ export function VLButtonColumn(props: VLButtonColumnProps) {
   return (
     <View
       testID="vl-action-column"
-      style={{ paddingRight: px(12), paddingBottom: props.bottomPadding ?? 0, alignItems: 'center' }}
+      style={[props.style, { paddingRight: px(12), paddingBottom: props.bottomPadding ?? 0, alignItems: 'center' }]}
     >
       {actionColumnItems(props).map((item, i) => (
         <ActionButton

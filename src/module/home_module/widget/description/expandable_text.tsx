@@ -53,6 +53,8 @@ export interface ExpandableTextProps {
    */
   foldKey?: React.Key;
   onExpandedChange?: (expanded: boolean) => void;
+  /** Logical px of space above the box, so that the caller needs no spacer element. */
+  marginTop?: number;
 }
 
 /**
@@ -150,13 +152,13 @@ export function ExpandableText(props: ExpandableTextProps) {
 
   if (props.easeHeight) {
     return (
-      <EasedHeight testID={`${testID}-box`} onLayout={onLayout} easeKey={expanded}>
+      <EasedHeight testID={`${testID}-box`} onLayout={onLayout} easeKey={expanded} marginTop={props.marginTop}>
         {body}
       </EasedHeight>
     );
   }
   return (
-    <View testID={`${testID}-box`} style={{ alignSelf: 'stretch', overflow: 'hidden' }} onLayout={onLayout}>
+    <View testID={`${testID}-box`} style={{ alignSelf: 'stretch', overflow: 'hidden', marginTop: props.marginTop }} onLayout={onLayout}>
       {body}
     </View>
   );
@@ -172,11 +174,13 @@ function EasedHeight({
   testID,
   onLayout,
   easeKey,
+  marginTop,
 }: {
   children: React.ReactNode;
   testID: string;
   onLayout: ((e: LayoutChangeEvent) => void) | undefined;
   easeKey: boolean;
+  marginTop: number | undefined;
 }) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(false);
@@ -204,7 +208,7 @@ function EasedHeight({
   return (
     <Animated.View
       testID={testID}
-      style={{ alignSelf: 'stretch', overflow: 'hidden', height: measured ? height : undefined }}
+      style={{ alignSelf: 'stretch', overflow: 'hidden', marginTop, height: measured ? height : undefined }}
       onLayout={onLayout}
     >
       <View onLayout={onContentLayout}>{children}</View>

@@ -113,10 +113,13 @@ export function VLVideoGesture({ onTap, onDoubleTap, enabled = true, a11y, child
       onResponderRelease={() => classifier.pointerUp()}
       onResponderTerminate={() => classifier.pointerCancel()}
     >
-      {/* children never take the touch, so positions are always relative to the surface itself */}
-      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        {children}
-      </View>
+      {/* children never take the touch, so positions are always relative to the surface itself; without any, no
+          box for them (a feed page has none, and makes one page of elements fewer at every swipe) */}
+      {children === undefined || children === null ? null : (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {children}
+        </View>
+      )}
       {classifier.hearts.map((h) => (
         <VLFavoriteAnimationIcon
           key={h.id}
