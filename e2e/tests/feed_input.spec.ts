@@ -126,6 +126,31 @@ test.describe('feed input on the web', () => {
     await expect(page.getByTestId('video-pause-icon')).toHaveCount(0);
   });
 
+  test('a turn makes the page beyond the one it lands on while it runs, and keeps three pages', async ({ page }) => {
+    await expect(page.getByTestId('feed-page-1')).toHaveCount(1);
+    // when the page after the landing one appears, against the rest ("feedsettle")
+    const seen = page.evaluate(
+      () =>
+        new Promise<{ made: number; rest: number }>((resolve) => {
+          const list = document.querySelector('[data-testid="feed-list"]');
+          let made = -1;
+          const look = () => {
+            if (made < 0 && document.querySelector('[data-testid="feed-page-2"]')) made = performance.now();
+            else if (made < 0) requestAnimationFrame(look);
+          };
+          look();
+          list?.addEventListener('feedsettle', () => resolve({ made, rest: performance.now() }), { once: true });
+        }),
+    );
+    await wheelNext(page);
+    const { made, rest } = await seen;
+    expect(made).toBeGreaterThan(0);
+    expect(made).toBeLessThan(rest);
+    await expectRestsOn(page, 1);
+    await expect(page.locator('[data-testid^="feed-page-"]')).toHaveCount(3);
+    await expect(page.getByTestId('feed-page-0')).toHaveCount(1);
+  });
+
   test('a click still pauses', async ({ page }) => {
     await page.mouse.click(187, 500);
     await expect(page.getByTestId('video-pause-icon')).toBeVisible();

@@ -24,7 +24,8 @@ export function usePagerTracking(pageController: PageController, count: number, 
           settleListener?.onSettled();
           // The new video loads first: making the next neighbour page is most of a swipe's script, and done at
           // once it held up the new video's first request by a score of milliseconds. A swipe that comes sooner
-          // brings the pages along from the scroll handler.
+          // brings the pages along from the scroll handler (the web pager moves its window as a turn starts;
+          // then this finds it there already).
           if (windowMove.timer !== undefined) clearTimeout(windowMove.timer);
           windowMove.timer = setTimeout(() => {
             windowMove.timer = undefined;

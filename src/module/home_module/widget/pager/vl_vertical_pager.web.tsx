@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
@@ -37,8 +37,8 @@ const FEED_SETTLE_EVENT = 'feedsettle';
  *
  * The stack is as tall as all pages and holds only the pages next to the resting one. The list view of React
  * Native for the web moves its render window from idle callbacks, which a playing video starves, so pages ahead
- * of a quick swipe could still be blank; here the window moves when a page settles, and a turn past the mounted
- * pages brings them along as it starts.
+ * of a quick swipe could still be blank; here the window moves as a turn starts (at once for a turn past the
+ * mounted pages), and a rest elsewhere brings it along shortly after.
  */
 export function VLVerticalPager({ count, pageController, videoController, showMerge, height }: VLVerticalPagerProps) {
   const listRef = useRef<View>(null);
@@ -138,6 +138,9 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       // a turn past the mounted pages (a quick second swipe, a far animated turn) brings them along first
       if (Math.abs(target - centreRef.current) > WEB_WINDOW) setCentre(target);
       motion.glide(offset);
+      // The window follows as the turn starts: the page beyond the landing one is made while the compositor
+      // draws the turn, in the frames the turn's start draws anyway, not in a frame of its own after the rest.
+      if (target !== centreRef.current) startTransition(() => setCentre(target));
     },
     [rest, setCentre],
   );
