@@ -66,4 +66,45 @@ test.describe('first screen at start', () => {
     await expect(page.getByTestId('route-LoginPage')).toBeVisible();
     await screenshot(page, 'startup-bad-user');
   });
+
+  // The tab view and the feed's pager draw their first pages with sizes known before any layout (the column's
+  // width, the screen's height less the bar); a size that the layout then corrects would redraw the page.
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 414, height: 736 },
+  ]) {
+    test(`consent stored, ${size.width}×${size.height}: the first feed page is drawn at once at the size it keeps`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript(() => {
+        const first: Record<string, string> = {};
+        (window as unknown as { __firstSizes: typeof first }).__firstSizes = first;
+        new MutationObserver(() => {
+          for (const id of ['channel-page-0', 'feed-page-0']) {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            if (el && !(id in first)) first[id] = `${el.getBoundingClientRect().width}×${el.getBoundingClientRect().height}`;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await startWithSettings(page, { isShowAppAgreePrivacy: true });
+      await page.goto('/');
+      const feedPage = page.getByTestId('feed-page-0');
+      await expect(feedPage).toBeVisible();
+      const now = await page.evaluate(() =>
+        Object.fromEntries(
+          ['channel-page-0', 'feed-page-0', 'MainPage'].map((id) => {
+            const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return [id, r ? `${r.width}×${r.height}` : 'absent'];
+          }),
+        ),
+      );
+      const first = await page.evaluate(() => (window as unknown as { __firstSizes: Record<string, string> }).__firstSizes);
+      expect(first).toEqual({ 'channel-page-0': now['channel-page-0'], 'feed-page-0': now['feed-page-0'] });
+      // the feed fills the page down to the bar
+      const bar = await page.getByRole('navigation', { name: '主导航' }).boundingBox();
+      const feed = await feedPage.boundingBox();
+      expect(feed && bar && Math.round(feed.y + feed.height)).toBe(bar && Math.round(bar.y));
+    });
+  }
 });

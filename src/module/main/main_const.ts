@@ -1,3 +1,5 @@
+import { bottomSafeHeight, screenH } from '@/utils/screen';
+
 import type { AssetName } from '@/lib/assets';
 
 /** Tab i of the main page takes item i of every list. */
@@ -27,3 +29,11 @@ export const bottomTabs: readonly BottomTabItem[] = MainConst.titleList.map((lab
   activeIcon: MainConst.activeIcon[i] ?? MainConst.iconList[i],
   tooltip: '',
 }));
+
+/** The bar's height above the safe area under it: the platform's standard, whatever the small labels would need. */
+export const MAIN_BAR_HEIGHT = 56;
+
+/** The height of a tab's page: the app's column less the bar and the safe area under it. */
+export function mainBodyHeight(): number {
+  return Math.round(screenH() - MAIN_BAR_HEIGHT - bottomSafeHeight());
+}

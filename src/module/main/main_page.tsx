@@ -9,7 +9,7 @@ import { assetImage } from '@/lib/assets';
 import { VideoPage } from '@/module/home_module/pages/video_page';
 import { bottomSafeHeight, px } from '@/utils/screen';
 
-import { bottomTabs } from './main_const';
+import { bottomTabs, MAIN_BAR_HEIGHT } from './main_const';
 import { FEED_TAB, MainPageController, mainPageKey, MINE_TAB } from './main_page_controller';
 
 /**
@@ -99,8 +99,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: { backgroundColor: Palette.pageBackground },
   tabs: { flexDirection: 'row' },
-  // the platform's standard bar height, whatever the small labels would need
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, height: MAIN_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: px(24), height: px(24) },
   label: { fontSize: 9, marginTop: 2 },
   labelSelected: { color: Palette.textPrimary, fontWeight: '600' },

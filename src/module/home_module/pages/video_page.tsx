@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,15 +17,16 @@ import {
 import { AppText } from '@/components/app_text';
 import { NetworkErrorView } from '@/components/network_error_widget';
 import { Palette } from '@/constants/palette';
-import { useNotifier } from '@/hooks/use_notifier';
+import { useNotifier, useNotifierInTransition } from '@/hooks/use_notifier';
 import { identityKey } from '@/module/home_module/widget/pager/identity_key';
 import { PagerSettleTracker } from '@/module/home_module/widget/pager/pager_settle';
 import { VideoLoadingPlaceHolder } from '@/module/home_module/widget/video_loading_place_holder';
 import { releaseFeed, VLVideoBody } from '@/module/home_module/widget/vl_video_body';
+import { mainBodyHeight } from '@/module/main/main_const';
 import { mainPageKey } from '@/module/main/main_page_controller';
 import { ProviderManager } from '@/providers/provider_manager';
 import { useRouteCover } from '@/router/use_route_cover';
-import { px, topSafeHeight } from '@/utils/screen';
+import { px, screenW, topSafeHeight } from '@/utils/screen';
 
 import { HeadTab } from './head_tab';
 import { VideoPageState, videoPageStatus, type LifecycleState } from './video_page_state';
@@ -43,7 +45,9 @@ export function VideoPage() {
   const route = useRoute();
   const [provider] = useState(() => ProviderManager.videoProvider);
   const [state] = useState(() => new VideoPageState(provider));
-  useNotifier(provider);
+  // The list's answer makes the first video's player and then the whole page (header, channels, feed): the page is
+  // drawn a task later and in slices, so the browser starts the video's request first.
+  useNotifierInTransition(provider);
 
   useEffect(() => {
     // after the first frame, like the rest of the start-up work of a page
@@ -179,8 +183,9 @@ function ChannelTabView({
 }) {
   useNotifier(tabController);
   const index = tabController.index;
-  const [width, setWidth] = useState(0);
-  const widthRef = useRef(0);
+  // the view spans the app's column: its pages are drawn in its first render, without waiting for its layout
+  const [width, setWidth] = useState(() => Math.round(screenW()));
+  const widthRef = useRef(width);
   const scroll = useRef<ScrollView>(null);
   const shown = useRef(new Set<VideoController>());
   const [tracker] = useState(
@@ -262,7 +267,8 @@ function ChannelFeed({
   channel: UserColumnUserChannel;
   onShown: (controller: VideoController) => void;
 }) {
-  useNotifier(provider);
+  // in the same render as the page's own (see VideoPage), so a channel never draws a feed its page has not shown
+  useNotifierInTransition(provider);
   const key = String(channel.id ?? -1);
   const controller = provider.vlVideoListForKey(key)?.videoController;
   useEffect(() => {
@@ -272,7 +278,16 @@ function ChannelFeed({
 }
 
 const MemoBody = React.memo(function MemoBody({ videoController }: { videoController: VideoController | undefined }) {
-  return <VLVideoBody videoController={videoController} showMerge releaseOnUnmount={false} />;
+  // The feed fills the tab's page: on the web its first page is drawn at once, without waiting for the pager's
+  // layout. A phone's window may leave out system bars the app draws under, so there the pager measures first.
+  return (
+    <VLVideoBody
+      videoController={videoController}
+      showMerge
+      releaseOnUnmount={false}
+      initialHeight={Platform.OS === 'web' ? mainBodyHeight() : 0}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

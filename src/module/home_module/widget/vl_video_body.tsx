@@ -24,29 +24,42 @@ export interface VLVideoBodyProps {
    * feed state releases their players itself) and releases them when its tab view is rebuilt.
    */
   releaseOnUnmount?: boolean;
+  /** The page height when the caller knows it: the pager is drawn at once instead of after its first layout. */
+  initialHeight?: number;
 }
 
 /**
  * One feed as a vertical pager of full-screen videos; the empty view when the channel has none, the network-error
  * view with its retry when the first page could not be had.
  */
-export function VLVideoBody({ videoController, showMerge = false, releaseOnUnmount = true }: VLVideoBodyProps) {
+export function VLVideoBody({
+  videoController,
+  showMerge = false,
+  releaseOnUnmount = true,
+  initialHeight = 0,
+}: VLVideoBodyProps) {
   useEffect(() => {
     if (!videoController || !releaseOnUnmount) return undefined;
     return () => releaseFeed(videoController);
   }, [videoController, releaseOnUnmount]);
 
   if (!videoController) return <VideoLoadingPlaceHolder />;
-  return <FirstPageGate videoController={videoController} showMerge={showMerge} />;
+  return <FirstPageGate videoController={videoController} showMerge={showMerge} initialHeight={initialHeight} />;
 }
 
-function FirstPageGate({ videoController, showMerge }: { videoController: VideoController; showMerge: boolean }) {
+interface FeedProps {
+  videoController: VideoController;
+  showMerge: boolean;
+  initialHeight: number;
+}
+
+function FirstPageGate({ videoController, showMerge, initialHeight }: FeedProps) {
   const firstPage = useValue(videoController.firstPage);
   if (firstPage === 'retrying') return <VideoLoadingPlaceHolder />;
   if (firstPage === 'failed') {
     return <NetworkErrorView onRetry={() => void retryWhenConnected(() => videoController.retryFirstPage())} />;
   }
-  return <FeedPager videoController={videoController} showMerge={showMerge} />;
+  return <FeedPager videoController={videoController} showMerge={showMerge} initialHeight={initialHeight} />;
 }
 
 /** Releases every slot of the feed and the feed itself. */
@@ -54,7 +67,7 @@ export function releaseFeed(videoController: VideoController): void {
   releaseVideoController(videoController);
 }
 
-function FeedPager({ videoController, showMerge }: { videoController: VideoController; showMerge: boolean }) {
+function FeedPager({ videoController, showMerge, initialHeight }: FeedProps) {
   const list = videoController.vlVideoListController;
   useNotifier(list);
   const count = list.playerList.length;
@@ -69,23 +82,24 @@ function FeedPager({ videoController, showMerge }: { videoController: VideoContr
       pageController={pageController}
       videoController={videoController}
       showMerge={showMerge}
+      initialHeight={initialHeight}
     />
   );
 }
 
-type VerticalPagerProps = Omit<VLVerticalPagerProps, 'height'>;
+type VerticalPagerProps = Omit<VLVerticalPagerProps, 'height'> & { initialHeight: number };
 
 /**
  * Measures the page height and hands it to the pager of the platform (`vl_vertical_pager.tsx` / `.web.tsx`);
  * a screen reader hears the title and uploader of each video the feed settles on.
  */
-function VerticalPager(props: VerticalPagerProps) {
+function VerticalPager({ initialHeight, ...props }: VerticalPagerProps) {
   const { pageController, list } = props;
   useEffect(
     () => new FeedAnnouncer(pageController, (page) => list.playerList[page]?.videoInfo, getAdapters().screenReader).start(),
     [pageController, list],
   );
-  const [height, setHeight] = useState(0);
+  const [height, setHeight] = useState(initialHeight);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     if (h > 0) setHeight(h);
