@@ -99,6 +99,26 @@ describe('VLVideo layers', () => {
 });
 
 describe('a page view handed another video', () => {
+  it('keeps a loading strip for the next loading video; a ready video gets a bar of its own', async () => {
+    const [readyA, loadingA, loadingB, readyB] = feedOf(4).vlVideoListController.playerList;
+    await act(async () => {
+      readyA.initNotifier.value = true;
+      readyB.initNotifier.value = true;
+    });
+    const hidden = { includeHiddenElements: true };
+    const page = (slot: typeof readyA) => <VLVideo slot={slot} videoLayer={null} />;
+    const { rerenderAsync } = await renderAsync(page(loadingA));
+    const strip = screen.getByTestId('buffer-animation', hidden);
+    await rerenderAsync(page(loadingB));
+    expect(screen.getByTestId('buffer-animation', hidden)).toBe(strip);
+    await rerenderAsync(page(readyA));
+    expect(screen.queryByTestId('buffer-animation', hidden)).toBeNull();
+    const bar = screen.getByTestId('video-progress', hidden);
+    // the bar follows its own video's player: the next ready video's is not the one before
+    await rerenderAsync(page(readyB));
+    expect(screen.getByTestId('video-progress', hidden)).not.toBe(bar);
+  });
+
   it.each([
     ['like', 'vl-action-like', 'onGood'],
     ['collect', 'vl-action-collect', 'onFavorite'],

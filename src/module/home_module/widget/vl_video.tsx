@@ -117,14 +117,30 @@ export const PageBlockPlace = StyleSheet.create({
   column: { position: 'absolute', right: 0, bottom: 0 },
 });
 
-const BottomStrip = memo(function BottomStrip({ slot, initialised }: { slot: VPVideoController; initialised: boolean }) {
-  // progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken
-  return (
-    <View style={styles.strip} pointerEvents="box-none" aria-hidden>
-      {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation stillMs={FIRST_LOAD_STILL_MS} />}
-    </View>
-  );
-});
+interface BottomStripProps {
+  slot: VPVideoController;
+  initialised: boolean;
+}
+
+const BottomStrip = memo(
+  function BottomStrip({ slot, initialised }: BottomStripProps) {
+    // progress for the eye only: a reader hears the state on the picture, and a drag cannot be spoken
+    return (
+      <View style={styles.strip} pointerEvents="box-none" aria-hidden>
+        {initialised ? <PlayerStrip key={identityKey(slot)} slot={slot} /> : <BufferAnimation stillMs={FIRST_LOAD_STILL_MS} />}
+      </View>
+    );
+  },
+  sameStrip,
+);
+
+/**
+ * The strip of a video still loading is the same for every video: a page view handed the next one as the window
+ * moves keeps it as it is. A ready one belongs to its video.
+ */
+function sameStrip(before: BottomStripProps, after: BottomStripProps): boolean {
+  return before.initialised === after.initialised && (!after.initialised || before.slot === after.slot);
+}
 
 const styles = StyleSheet.create({
   centreFill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
