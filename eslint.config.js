@@ -80,7 +80,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['eslint.config.js', 'eslint/**/*.js', 'scripts/**/*.js'],
+    files: ['eslint.config.js', 'eslint/**/*.js', 'scripts/**/*.js', 'config/**/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {

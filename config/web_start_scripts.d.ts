@@ -8,4 +8,8 @@ export interface SerialAsset {
 }
 
 export const PART_BYTES: number;
-export function webStartScripts(assets: SerialAsset[], partBytes?: number): SerialAsset[];
+export function webStartScripts(
+  assets: SerialAsset[],
+  partBytes?: number,
+  eager?: (moduleId: number | string | undefined) => boolean,
+): SerialAsset[];

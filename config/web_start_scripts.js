@@ -2,10 +2,15 @@
 // with Node's own require.
 //
 // Chromium parses a script off the page's thread while it downloads, one thread per file, but compiles a function
-// only when it is first called, on the page's thread. At start-up nearly every module factory of the page's files
-// runs once, so their compilation was tens of milliseconds of the page's thread before the first frame.
-// - Every module factory is wrapped in parentheses: V8 compiles a parenthesised function with the script itself,
-//   that is off the page's thread while the file streams in. The functions inside a factory stay lazy.
+// only when it is first called, on the page's thread. At start-up most module factories of the page's files run
+// once, so their compilation was tens of milliseconds of the page's thread before the first frame.
+// - The factories of the modules that start-up runs are wrapped in parentheses: V8 compiles a parenthesised
+//   function with the script itself, that is off the page's thread while the file streams in. The functions inside
+//   a factory stay lazy. The page's other factories stay lazy too: compiled eagerly they only kept the background
+//   threads busy while the entry waited for its files. Which modules start-up runs is not known from the code (a
+//   module runs when its first export is used), so it is a list of module paths recorded from starts in the browser
+//   (config/web_start_modules.js); a stale list only costs speed. A file loaded later, when a page opens, has all
+//   its factories parenthesised: most of them run as it arrives.
 // - The files in the page's script tags are cut, at module boundaries, into parts of about PART_BYTES: they download
 //   and compile side by side instead of one after the other on a single thread. The parts keep the order of the
 //   file they come from (the tags are `defer`), and what named the file as required now names all its parts.
@@ -23,16 +28,18 @@ function isModuleDefinition(statement) {
   return !!call && call.type === 'CallExpression' && call.callee.type === 'Identifier' && call.callee.name === '__d';
 }
 
-/** The code with every `__d(function …)` factory parenthesised, and where its module definitions start. */
-function wrapFactories(code) {
+/** The code with each `__d(function …, id)` factory that `eager(id)` picks parenthesised, and where its module definitions start. */
+function wrapFactories(code, eager) {
   const statements = acorn.parse(code, { ecmaVersion: 'latest' }).body;
   const inserts = [];
   const starts = [];
   for (const statement of statements) {
     if (!isModuleDefinition(statement)) continue;
     starts.push(statement.start);
-    const factory = statement.expression.arguments[0];
-    if (factory && factory.type === 'FunctionExpression') inserts.push(factory.start, factory.end);
+    const [factory, id] = statement.expression.arguments;
+    if (factory && factory.type === 'FunctionExpression' && eager(id?.type === 'Literal' ? id.value : undefined)) {
+      inserts.push(factory.start, factory.end);
+    }
   }
   let out = '';
   let from = 0;
@@ -98,8 +105,11 @@ function listStartFiles(assets) {
   });
 }
 
-/** The export's assets laid out as described above; given anything but web script assets, the same. */
-function webStartScripts(input, partBytes = PART_BYTES) {
+/**
+ * The export's assets laid out as described above; given anything but web script assets, the same. `eager` says
+ * by module id which factories to compile with their file (all of them when it is not given).
+ */
+function webStartScripts(input, partBytes = PART_BYTES, eager = () => true) {
   const assets = listStartFiles(input);
   if (assets.some((asset) => asset.type === 'map')) return assets;
   const partsOf = new Map();
@@ -109,7 +119,8 @@ function webStartScripts(input, partBytes = PART_BYTES) {
       out.push(asset);
       continue;
     }
-    const { code, definitionStarts } = wrapFactories(asset.source);
+    // a file loaded when a page opens runs most of its modules as it arrives: all its factories compile with it
+    const { code, definitionStarts } = wrapFactories(asset.source, asset.metadata.isAsync ? () => true : eager);
     const pieces = asset.metadata.isAsync ? [code] : cutAtDefinitions(code, definitionStarts, partBytes);
     if (pieces.length === 1) {
       out.push({ ...asset, source: code });
@@ -126,7 +137,10 @@ function webStartScripts(input, partBytes = PART_BYTES) {
     asset.type === 'js' && asset.metadata.requires?.some((name) => partsOf.has(name))
       ? {
           ...asset,
-          metadata: { ...asset.metadata, requires: asset.metadata.requires.flatMap((name) => partsOf.get(name) ?? [name]) },
+          metadata: {
+            ...asset.metadata,
+            requires: asset.metadata.requires.flatMap((name) => partsOf.get(name) ?? [name]),
+          },
         }
       : asset,
   );

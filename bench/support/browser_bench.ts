@@ -61,8 +61,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
 }
 process.once('exit', stopServers);
 
-/** Servers of its own on the ports this run picked, never another run's. */
-export async function ensureServers(dataName = 'bench-data'): Promise<void> {
+/** Servers of its own on the ports this run picked, never another run's; the web server serves `webDir`. */
+export async function ensureServers(dataName = 'bench-data', webDir = 'dist-web'): Promise<void> {
   startServer('npx', ['tsx', 'server/index.ts'], {
     ...process.env,
     PORT: String(API_PORT),
@@ -70,7 +70,7 @@ export async function ensureServers(dataName = 'bench-data'): Promise<void> {
     DEV_HOOKS: '1',
     WEB_ORIGINS: WEB,
   });
-  startServer('node', ['scripts/serve_web.mjs', 'dist-web', String(WEB_PORT), '--api-origin', API]);
+  startServer('node', ['scripts/serve_web.mjs', webDir, String(WEB_PORT), '--api-origin', API]);
   await waitFor(`${API}/velora/hot-config/get`, 60_000);
   await waitFor(WEB, 20_000);
   await fetch(`${API}/__dev/reset`, { method: 'POST' });

@@ -130,4 +130,37 @@ describe('script files of the web export', () => {
     expect(run(withMap)).toEqual(run(input));
     expect(withMap.find((a) => a.filename === SHELL.filename)?.metadata.isAsync).toBe(false);
   });
+
+  describe('with a pick of the factories to compile with their file', () => {
+    // a pick by module id; the later page's module (8) is not picked, yet its file loads only when it is opened
+    const picks: [string, number[]][] = [
+      ['none', []],
+      ['the entry and one shared module', [7, 6, 2]],
+      ['every module', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ];
+    /** The ids of the parenthesised factories in the files. */
+    const parenthesisedIds = (assets: SerialAsset[]) =>
+      assets.flatMap((a) => {
+        const program = parse(a.source, { ecmaVersion: 'latest', preserveParens: true }) as unknown as {
+          body: { expression?: { callee?: { name?: string }; arguments?: (Node & { value?: unknown })[] } }[];
+        };
+        return program.body
+          .map((s) => s.expression)
+          .filter((e) => e?.callee?.name === '__d' && e.arguments![0].type === 'ParenthesizedExpression')
+          .map((e) => e!.arguments![1].value);
+      });
+    it.each(picks)(
+      '%s: parenthesises the picked page factories and every later file factory, and runs the same',
+      (_, ids) => {
+        const picked = webStartScripts(input, 60, (id) => ids.includes(Number(id)));
+        expect(run(picked)).toEqual(run(input));
+        const isLater = (a: SerialAsset) => a.filename === LATER.filename;
+        const pageScripts = picked.filter((a) => a.type === 'js' && !isLater(a));
+        expect(parenthesisedIds(pageScripts).sort()).toEqual(ids.filter((id) => id !== 8).sort());
+        expect(parenthesisedIds(picked.filter(isLater))).toEqual([8]);
+        // the cuts do not depend on the pick
+        expect(picked.map((a) => a.filename)).toEqual(output.map((a) => a.filename));
+      },
+    );
+  });
 });
