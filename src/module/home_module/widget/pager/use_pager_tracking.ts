@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PagerSettleTracker } from './pager_settle';
 
@@ -51,8 +51,7 @@ export function usePagerTracking(pageController: PageController, count: number, 
  * page alone; each page frame subscribes for itself, so a settle redraws the two frames that change, not the pages.
  */
 export function useIsCurrentPage(pageController: PageController, index: number): boolean {
-  return useSyncExternalStore(
-    (onChange) => pageController.addListener(onChange),
-    () => pageController.settledPage === index,
-  );
+  // one subscription for the frame's life: a new function at every render would be a new subscription each time
+  const subscribe = useCallback((onChange: () => void) => pageController.addListener(onChange), [pageController]);
+  return useSyncExternalStore(subscribe, () => pageController.settledPage === index);
 }
