@@ -244,13 +244,17 @@ test.describe('home feed', () => {
         .getByTestId(`channel-page-${k}`)
         .locator('video')
         .evaluateAll((all: HTMLVideoElement[]) => all.map((v) => ({ playing: !v.paused && v.currentTime > 0.2 })));
+    // the channel shown is the one in view
+    const left = async (k: number) => (await page.getByTestId(`channel-page-${k}`).boundingBox())?.x;
     await page.getByTestId('head-tab-1').click();
     await expect.poll(async () => (await inChannel(1)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => left(1)).toBeCloseTo(0, 0);
     expect(await inChannel(0)).toHaveLength(0);
     expect(await videos(page)).toHaveLength(1);
 
     await page.getByTestId('head-tab-0').click();
     await expect.poll(async () => (await inChannel(0)).filter((v) => v.playing).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => left(0)).toBeCloseTo(0, 0);
     expect(await inChannel(1)).toHaveLength(0);
     expect(await videos(page)).toHaveLength(1);
   });

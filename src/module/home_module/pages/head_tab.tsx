@@ -32,12 +32,20 @@ export function HeadTab({ tabController, columns, onOpenColumns }: HeadTabProps)
   const [boxes, setBoxes] = useState<Record<number, Box>>({});
   const scroll = useRef<ScrollView>(null);
   const barWidth = useRef(0);
+  // where the bar was last put for which tab; it starts at its left end
+  const placed = useRef({ index, x: 0 });
 
   // keep the selected channel in view when the tab changes from elsewhere (a swipe of the tab view)
   useEffect(() => {
     const b = boxes[index];
     if (!b || barWidth.current === 0) return;
-    scroll.current?.scrollTo({ x: Math.max(0, b.x + b.width / 2 - barWidth.current / 2), animated: true });
+    const x = Math.max(0, b.x + b.width / 2 - barWidth.current / 2);
+    // Tabs measured again that leave the selected one where it was move nothing: a scroll to where the bar is
+    // would only force a layout (once for every tab as the bar is first laid out), and a bar the viewer moved
+    // stays where it is.
+    if (placed.current.index === index && placed.current.x === x) return;
+    placed.current = { index, x };
+    scroll.current?.scrollTo({ x, animated: true });
   }, [index, boxes]);
 
   const selected = boxes[index];

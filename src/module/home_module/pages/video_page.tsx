@@ -210,10 +210,16 @@ function ChannelTabView({
     };
   }, [provider]);
 
+  // where the view was last put; a new one starts at its left end (the web has no `contentOffset`)
+  const placed = useRef(0);
   useEffect(() => {
     if (widthRef.current === 0) return;
     tracker.markSettled(index);
-    scroll.current?.scrollTo({ x: index * widthRef.current, animated: false });
+    const x = index * widthRef.current;
+    // put there again, the view would only force a layout (at every start, before the first video shows)
+    if (x === placed.current) return;
+    placed.current = x;
+    scroll.current?.scrollTo({ x, animated: false });
   }, [index, width, tracker]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
