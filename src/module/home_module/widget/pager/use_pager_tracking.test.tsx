@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { PageController } from './page_controller';
-import { useIsCurrentPage } from './use_pager_tracking';
+import { type PagerSettleTracker } from './pager_settle';
+import { useIsCurrentPage, usePagerTracking } from './use_pager_tracking';
 
 function Frame({ controller, index }: { controller: PageController; index: number }) {
   const current = useIsCurrentPage(controller, index);
@@ -31,5 +32,30 @@ describe('useIsCurrentPage', () => {
 
     await view.unmount();
     expect(controller.hasListeners).toBe(false);
+  });
+});
+
+describe('usePagerTracking', () => {
+  const HEIGHT = 800;
+  function Pager({ controller, onTracker }: { controller: PageController; onTracker: (t: PagerSettleTracker) => void }) {
+    const { tracker, centre } = usePagerTracking(controller, 5);
+    useEffect(() => {
+      onTracker(tracker);
+    }, [tracker, onTracker]);
+    return <Text testID="centre">{centre}</Text>;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('moves the window after a rest that no turn led to', async () => {
+    let tracker: PagerSettleTracker | undefined;
+    await render(<Pager controller={new PageController()} onTracker={(t) => (tracker = t)} />);
+    await act(() => tracker?.onRest(2 * HEIGHT, HEIGHT));
+    expect(screen.getByTestId('centre')).toHaveTextContent('0');
+    await act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('centre')).toHaveTextContent('2');
   });
 });

@@ -8,13 +8,42 @@ import type { PageController } from './page_controller';
 const WINDOW_MOVE_DELAY_MS = 150;
 
 /**
+ * The window's move 150 ms after a settle, for a rest that no turn led to. Not when the window is there already
+ * (a turn brought it along): an update that changes nothing would still wait in the queue, and the next swipe's
+ * own update, coming before it, would leave it for a render and a commit of their own.
+ */
+class WindowFollow {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private centre: number) {}
+
+  setCentre(centre: number): void {
+    this.centre = centre;
+  }
+
+  follow(page: number, move: () => void): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.centre !== page) move();
+    }, WINDOW_MOVE_DELAY_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
  * The settle tracker in front of the page controller, the first page to show, and the page at rest (the centre
  * of the mounted pages on the web). `settleListener` hears every settle.
  */
 export function usePagerTracking(pageController: PageController, count: number, settleListener?: { onSettled(): void }) {
   const [initialIndex] = useState(() => Math.min(pageController.currentPage, Math.max(0, count - 1)));
   const [centre, setCentre] = useState(initialIndex);
-  const [windowMove] = useState(() => ({ timer: undefined as ReturnType<typeof setTimeout> | undefined }));
+  const [windowMove] = useState(() => new WindowFollow(initialIndex));
+  useEffect(() => windowMove.setCentre(centre), [windowMove, centre]);
   const [tracker] = useState(
     () =>
       new PagerSettleTracker({
@@ -26,11 +55,7 @@ export function usePagerTracking(pageController: PageController, count: number, 
           // once it held up the new video's first request by a score of milliseconds. A swipe that comes sooner
           // brings the pages along from the scroll handler (the web pager moves its window as a turn starts;
           // then this finds it there already).
-          if (windowMove.timer !== undefined) clearTimeout(windowMove.timer);
-          windowMove.timer = setTimeout(() => {
-            windowMove.timer = undefined;
-            startTransition(() => setCentre(page));
-          }, WINDOW_MOVE_DELAY_MS);
+          windowMove.follow(page, () => startTransition(() => setCentre(page)));
         },
       }),
   );
@@ -38,7 +63,7 @@ export function usePagerTracking(pageController: PageController, count: number, 
     tracker.markSettled(initialIndex);
     return () => {
       tracker.dispose();
-      if (windowMove.timer !== undefined) clearTimeout(windowMove.timer);
+      windowMove.stop();
     };
   }, [tracker, initialIndex, windowMove]);
   return { tracker, initialIndex, centre, setCentre };
