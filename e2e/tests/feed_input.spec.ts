@@ -151,21 +151,6 @@ test.describe('feed input on the web', () => {
     await expect(page.getByTestId('feed-page-0')).toHaveCount(1);
   });
 
-  test('the page beyond the landing one is made by the input itself, so that the frame starting the turn lays it out', async ({
-    page,
-  }) => {
-    await expect(page.getByTestId('feed-page-1')).toHaveCount(1);
-    await focusFeed(page);
-    const madeAtOnce = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="feed-list"]');
-      list?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
-      return document.querySelector('[data-testid="feed-page-2"]') !== null;
-    });
-    expect(madeAtOnce).toBe(true);
-    await expectRestsOn(page, 1);
-    await expect(page.locator('[data-testid^="feed-page-"]')).toHaveCount(3);
-  });
-
   test('a click still pauses', async ({ page }) => {
     await page.mouse.click(187, 500);
     await expect(page.getByTestId('video-pause-icon')).toBeVisible();

@@ -1,5 +1,4 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '@/components/web_style';
@@ -139,11 +138,9 @@ export function VLVerticalPager({ count, pageController, videoController, showMe
       // a turn past the mounted pages (a quick second swipe, a far animated turn) brings them along first
       if (Math.abs(target - centreRef.current) > WEB_WINDOW) setCentre(target);
       motion.glide(offset);
-      // The window follows as the turn starts, drawn in the frame that starts the turn: the page beyond the
-      // landing one is made before the compositor takes the turn over, and the frame lays it out with the turn's
-      // start instead of in a frame of its own (a transition here cost one more frame, and its render gave way
-      // to the browser between units of work, each a look at the clock).
-      if (target !== centreRef.current) flushSync(() => setCentre(target));
+      // The window follows as the turn starts: the page beyond the landing one is made while the compositor
+      // draws the turn, in the frames the turn's start draws anyway, not in a frame of its own after the rest.
+      if (target !== centreRef.current) startTransition(() => setCentre(target));
     },
     [rest, setCentre],
   );
