@@ -9,8 +9,8 @@ const WINDOW_MOVE_DELAY_MS = 150;
 
 /**
  * The window's move 150 ms after a settle, for a rest that no turn led to. Not when the window is there already
- * (a turn brought it along): an update that changes nothing would still wait in the queue, and the next swipe's
- * own update, coming before it, would leave it for a render and a commit of their own.
+ * (a turn brought it along): the update would change nothing, and one that React cannot drop at once (while other
+ * work waits on the pager) costs a render of the pager and a commit of its own.
  */
 class WindowFollow {
   private timer: ReturnType<typeof setTimeout> | undefined;
